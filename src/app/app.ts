@@ -1,0 +1,93 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import type { SessionRecord, SettingsRecord } from '../net/records';
+
+export type AppState = {
+  isStarting: boolean;
+  isLoading: boolean;
+  showSuccessView: boolean;
+  showErrorDialog: boolean;
+  errorText: string;
+  showQuitDialog: boolean;
+  showConnectionError: boolean;
+  session: SessionRecord | null;
+  settings: SettingsRecord | null;
+  onBoardingDone: boolean | null;
+  brightness?: number;
+  canGoBack?: boolean | null;
+  customDialog?: ReactElement | null;
+  showLogoutDialog?: boolean;
+  showErrorUserDialog?: boolean;
+};
+
+export const initialAppState = (): AppState => ({
+  isStarting: true,
+  isLoading: false,
+  showSuccessView: false,
+  showErrorDialog: false,
+  errorText: '',
+  showQuitDialog: false,
+  showConnectionError: false,
+  session: null,
+  settings: null,
+  onBoardingDone: null,
+});
+
+/** What the back button and the back key need of the web page on screen. */
+export type WebViewHandle = { goBack(): void };
+
+export type PushOperations = {
+  onRegister(registration: { token: string }): void;
+  onNotification(notification: Record<string, unknown>): void;
+  manageNotification(notification: Record<string, unknown>): void;
+  registerPushNotification(): void;
+  unregisterPushNotification(): void;
+};
+
+type Listener = () => void;
+
+// The one owner of shared state. React reads it through useSyncExternalStore; code outside
+// React (the request pipeline, logout, push) writes it directly.
+export class AppController {
+  state: AppState = initialAppState();
+  baseUrl = '';
+  appVersion = '';
+  navigator: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+  webview: WebViewHandle | null = null;
+  push: PushOperations | null = null;
+  private listeners = new Set<Listener>();
+
+  /** Merges the change, redraws, then runs `callback` with the new state in place. */
+  setState = (partial: Partial<AppState>, callback?: () => void): void => {
+    this.state = { ...this.state, ...partial };
+    this.listeners.forEach((l) => l());
+    callback?.();
+  };
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): AppState => this.state;
+
+  registerPushNotification = (): void => this.push?.registerPushNotification();
+  unregisterPushNotification = (): void => this.push?.unregisterPushNotification();
+  manageNotification = (n: Record<string, unknown>): void => this.push?.manageNotification(n);
+
+  /** Back to a fresh start; tests only. */
+  reset(): void {
+    this.state = initialAppState();
+    this.baseUrl = '';
+    this.appVersion = '';
+    this.navigator = null;
+    this.webview = null;
+    this.push = null;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const App = new AppController();

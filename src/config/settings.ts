@@ -1,0 +1,81 @@
+// Build settings. Everything bundled into the app is readable by anyone who has the app, so
+// nothing here is a secret: addresses and public identifiers only.
+
+export type BuildSettings = {
+  /** Production backend base address (scheme and host, no trailing "/"). */
+  baseUrl: string;
+  /** Development backend base address, chosen by the launch property buildEnvironment. */
+  devBaseUrl: string;
+  bundleId: string;
+  pushSenderId: string;
+  /** Origin of the identity service's hosted screen-set pages. */
+  identityUrl: string;
+  /** Endpoint of the marketing service (web build). */
+  marketingUrl: string;
+  /** Push gateway the web build listens to. */
+  pushGatewayUrl: string;
+};
+
+export type RawSettings = Partial<Record<keyof BuildSettings, string | undefined>>;
+
+export class SettingsError extends Error {}
+
+const URL_RE = /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/;
+
+function address(name: string, value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  if (!v) return fallback;
+  if (!URL_RE.test(v)) {
+    throw new SettingsError(`${name} must be an http(s) address without query, got "${v}"`);
+  }
+  return v.replace(/\/+$/, '');
+}
+
+/**
+ * Checks the raw settings once. An unset base address means the page's own origin in the web
+ * build (the stand-ins answer there), and the local stand-in server on a phone.
+ */
+export function resolveSettings(raw: RawSettings, origin: string | null): BuildSettings {
+  const home = origin ?? 'http://localhost:8080';
+  const baseUrl = address('EXPO_PUBLIC_BASE_URL', raw.baseUrl, home);
+  const devBaseUrl = address('EXPO_PUBLIC_DEV_BASE_URL', raw.devBaseUrl, baseUrl);
+  const bundleId = (raw.bundleId ?? '').trim() || 'com.corvena.tessaro';
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(bundleId)) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_BUNDLE_ID must be a reverse-domain name, got "${bundleId}"`,
+    );
+  }
+  const pushSenderId = (raw.pushSenderId ?? '').trim() || '100000000001';
+  if (!/^\d{12}$/.test(pushSenderId)) {
+    throw new SettingsError(`EXPO_PUBLIC_PUSH_SENDER_ID must be 12 digits, got "${pushSenderId}"`);
+  }
+  return {
+    baseUrl,
+    devBaseUrl,
+    bundleId,
+    pushSenderId,
+    identityUrl: address('EXPO_PUBLIC_IDENTITY_URL', raw.identityUrl, baseUrl),
+    marketingUrl: address('EXPO_PUBLIC_MARKETING_URL', raw.marketingUrl, `${baseUrl}/marketing`),
+    pushGatewayUrl: address('EXPO_PUBLIC_PUSH_GATEWAY_URL', raw.pushGatewayUrl, `${baseUrl}/push`),
+  };
+}
+
+// Each variable is named in full so the bundler can inline it at build time.
+export function rawSettingsFromEnv(): RawSettings {
+  return {
+    baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+    devBaseUrl: process.env.EXPO_PUBLIC_DEV_BASE_URL,
+    bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID,
+    pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
+    identityUrl: process.env.EXPO_PUBLIC_IDENTITY_URL,
+    marketingUrl: process.env.EXPO_PUBLIC_MARKETING_URL,
+    pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
+  };
+}
+
+const pageOrigin =
+  typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+    ? window.location.origin
+    : null;
+
+export const buildSettings: BuildSettings = resolveSettings(rawSettingsFromEnv(), pageOrigin);

@@ -1,0 +1,75 @@
+import type { Language } from '../config/strings';
+
+/** The season-ticket object of an entry. */
+export type SeasonTicket = {
+  pnr: string;
+  /** Absent for an ordinary ticket; "ANNULLATO", "CEDUTO", "SOSPESO", or any other text for resold. */
+  transfer_status?: string | null;
+  season_ticket_logo?: string;
+  season_type_description?: string;
+  event_description?: string;
+  area_description?: string;
+  price_description?: string;
+  block?: string;
+  row?: string;
+  seat?: string;
+  entrance?: string | null;
+};
+
+/** One element of `user_tickets`, and of the history answer. */
+export type SeasonTicketEntry = {
+  first_name?: string;
+  last_name?: string;
+  /** yyyy-mm-dd */
+  birth_date?: string;
+  birth_city?: string;
+  photo?: string | null;
+  logos?: string[] | null;
+  ticket: SeasonTicket;
+};
+
+/** The signed-in user as the backend returns it; unknown fields ride along in the stored text. */
+export type SessionRecord = {
+  authorization_token?: string;
+  user_id?: string | number;
+  user_tickets?: SeasonTicketEntry[];
+  ticket?: { pnr?: string };
+  [field: string]: unknown;
+};
+
+export type Page = { url: string; type?: string };
+export type PageSet = Partial<
+  Record<'home' | 'tickets_resale' | 'info' | 'upgrade_seats' | 'holder_change', Page>
+>;
+
+export type MoreSection = {
+  title: string;
+  icon?: string;
+  route?: string;
+  url?: string;
+  type?: string;
+};
+
+export type SettingsRecord = {
+  required_app_version?: string;
+  suggested_app_version?: string;
+  app_store_link?: string;
+  play_store_link?: string;
+  pages?: Partial<Record<Language, PageSet>>;
+  more?: Partial<Record<Language, { sections?: MoreSection[] }>>;
+  [field: string]: unknown;
+};
+
+/** The error answer of every non-200 status. */
+export type ErrorAnswer = { error?: { code?: number; message?: string } };
+
+/** Reads a stored or received JSON text; anything that does not parse counts as absent. */
+export function parseRecord<T>(text: string | null | undefined): T | null {
+  if (text == null || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return (value ?? null) as T | null;
+  } catch {
+    return null;
+  }
+}

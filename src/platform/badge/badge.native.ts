@@ -1,0 +1,13 @@
+import * as Notifications from 'expo-notifications';
+
+import type { Badge } from './index';
+
+export const badge = {
+  async set(count) {
+    try {
+      await Notifications.setBadgeCountAsync(count);
+    } catch {
+      // Some launchers have no badge; nothing depends on it.
+    }
+  },
+} satisfies Badge;

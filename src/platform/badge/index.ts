@@ -1,0 +1,5 @@
+export type Badge = {
+  set(count: number): Promise<void>;
+};
+
+export { badge } from './badge';

@@ -1,0 +1,8 @@
+import * as ExpoBrightness from 'expo-brightness';
+
+import type { Brightness } from './index';
+
+export const brightness = {
+  get: () => ExpoBrightness.getBrightnessAsync(),
+  set: (value) => ExpoBrightness.setBrightnessAsync(value),
+} satisfies Brightness;

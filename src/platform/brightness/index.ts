@@ -1,0 +1,7 @@
+export type Brightness = {
+  /** The current screen brightness, 0 to 1. */
+  get(): Promise<number>;
+  set(value: number): Promise<void>;
+};
+
+export { brightness } from './brightness';

@@ -1,0 +1,19 @@
+export type DeviceFacts = {
+  os: 'ios' | 'android' | 'web';
+  /** The window in layout points, as measured once at start. */
+  window: { width: number; height: number };
+  /** Height of the status bar on iOS; 0 where the app draws below it (Android, web). */
+  statusBarHeight: number;
+  /** The home-indicator strip; 0 where there is none. */
+  bottomSafeArea: number;
+  /** The navigation toolkit's standard header height for this platform. */
+  headerHeight: number;
+  appVersion: string;
+  locale: { androidLocale: string | null; iosLocale: string | null; preferredLanguages: string[] };
+};
+
+export type Device = {
+  readFacts(): DeviceFacts;
+};
+
+export { device } from './device';

@@ -1,0 +1,5 @@
+import type { Launch } from './index';
+
+export const launch = {
+  read: (initialProps) => initialProps ?? {},
+} satisfies Launch;

@@ -1,0 +1,19 @@
+import { AppState, BackHandler } from 'react-native';
+
+import type { AppStateName, Lifecycle } from './index';
+
+export const lifecycle = {
+  onAppStateChange(listener) {
+    const sub = AppState.addEventListener('change', (s) => listener(s as AppStateName));
+    return () => sub.remove();
+  },
+  onBackPress(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+  // React Navigation listens to the hardware key itself on the phone.
+  setStackBack() {},
+  exitApp() {
+    BackHandler.exitApp();
+  },
+} satisfies Lifecycle;

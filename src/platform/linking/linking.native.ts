@@ -1,0 +1,8 @@
+import { Linking } from 'react-native';
+
+import type { OpenUrl } from './index';
+
+export const openUrl = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: (url) => Linking.openURL(url),
+} satisfies OpenUrl;

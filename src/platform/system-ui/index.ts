@@ -1,0 +1,8 @@
+export type StatusBarStyle = 'light-content' | 'dark-content' | 'default';
+
+export type SystemUi = {
+  hideSplash(): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+};
+
+export { systemUi } from './system-ui';

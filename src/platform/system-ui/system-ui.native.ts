@@ -1,0 +1,16 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
+
+import type { SystemUi } from './index';
+
+// Keep the splash up until the first screen says it is ready.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export const systemUi = {
+  hideSplash() {
+    SplashScreen.hideAsync().catch(() => {});
+  },
+  setStatusBarStyle(style) {
+    StatusBar.setBarStyle(style, true);
+  },
+} satisfies SystemUi;

@@ -1,0 +1,7 @@
+import type { SystemUi } from './index';
+
+// A browser tab has neither a splash screen nor a status bar to style.
+export const systemUi = {
+  hideSplash() {},
+  setStatusBarStyle() {},
+} satisfies SystemUi;
