@@ -1,0 +1,102 @@
+// npm test: installs what is missing, then every layer in turn — lint, both typechecks, Jest,
+// the web export, the browser journeys, the Android and iOS bundle exports. Any failure makes
+// the whole run fail, but every layer still runs so one report shows everything.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { cacheDir, ensureChromium, ensureDir, ensurePackages, expoEnv, run } from './lib.mjs';
+
+const only = process.argv.slice(2);
+const wants = (step) => only.length === 0 || only.includes(step);
+
+await ensurePackages();
+ensureDir(cacheDir);
+
+const results = [];
+async function step(name, fn) {
+  if (!wants(name)) return;
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  let code;
+  try {
+    code = await fn();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    code = 1;
+  }
+  results.push({ name, ok: code === 0, seconds: (Date.now() - started) / 1000 });
+}
+
+const npx = (...args) => run('npx', args);
+const jestReport = join(cacheDir, 'jest.json');
+const e2eReport = join(cacheDir, 'e2e.json');
+
+await step(
+  'lint',
+  async () => (await npx('eslint', '.', '--max-warnings', '0')) || npx('prettier', '--check', '.'),
+);
+await step(
+  'typecheck',
+  async () =>
+    (await npx('tsc', '-p', 'tsconfig.native.json')) ||
+    (await npx('tsc', '-p', 'tsconfig.web.json')) ||
+    npx('tsc', '-p', 'tsconfig.node.json'),
+);
+await step('jest', () => {
+  rmSync(jestReport, { force: true });
+  return npx('jest', '--ci', '--json', `--outputFile=${jestReport}`);
+});
+let chromium = null;
+await step('web', async () => {
+  const { exportWeb } = await import('./export-web.mjs');
+  return exportWeb();
+});
+await step('e2e', async () => {
+  chromium = await ensureChromium();
+  rmSync(e2eReport, { force: true });
+  return run('npx', ['playwright', 'test'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+  });
+});
+for (const platform of ['android', 'ios']) {
+  await step(platform, () =>
+    run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        join(cacheDir, `dist-${platform}`),
+      ],
+      {
+        env: expoEnv,
+      },
+    ),
+  );
+}
+
+// One closing line for whoever reads only the end: tests passed and failed over both runners.
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync(jestReport)) {
+  const j = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+  skipped += j.numPendingTests + (j.numTodoTests ?? 0);
+}
+if (existsSync(e2eReport)) {
+  const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  skipped += s.skipped ?? 0;
+}
+console.log('\n=== summary');
+for (const r of results)
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds.toFixed(1)} s)`);
+const failedSteps = results.filter((r) => !r.ok).length;
+if (failedSteps && failed === 0) failed = failedSteps;
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);

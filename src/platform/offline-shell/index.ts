@@ -1,0 +1,6 @@
+export type OfflineShell = {
+  /** Makes the app's own code available without a network on later starts. */
+  install(): void;
+};
+
+export { offlineShell } from './offline-shell';

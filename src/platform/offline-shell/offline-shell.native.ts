@@ -1,0 +1,4 @@
+import type { OfflineShell } from './index';
+
+// On the phone the code is on the device already.
+export const offlineShell = { install() {} } satisfies OfflineShell;
