@@ -12,18 +12,31 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#8c2132',
-  },
   ios: { bundleIdentifier: bundleId, supportsTablet: false },
   android: {
     package: bundleId,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#8c2132',
+    },
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tessaro', themeColor: '#8c2132' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-localization'],
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tessaro',
+    themeColor: '#8c2132',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#8c2132' },
+    ],
+  ],
 };
 
 export default config;

@@ -5,3 +5,6 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Distinct development and production addresses, so tests can tell which one a start chose.
+process.env.EXPO_PUBLIC_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'http://prod.test';
+process.env.EXPO_PUBLIC_DEV_BASE_URL = process.env.EXPO_PUBLIC_DEV_BASE_URL || 'http://dev.test';

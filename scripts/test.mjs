@@ -48,6 +48,9 @@ await step('jest', () => {
 });
 let chromium = null;
 await step('web', async () => {
+  // The journeys check that a development start talks to the development address; the
+  // browser routes this made-up host back to the stand-in server.
+  process.env.EXPO_PUBLIC_DEV_BASE_URL ??= 'http://dev.tessaro.test';
   const { exportWeb } = await import('./export-web.mjs');
   return exportWeb();
 });

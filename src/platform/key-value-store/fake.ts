@@ -5,7 +5,7 @@ export function createMemoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const store = {
     data,
-    failReads: false,
+    failReads: false as boolean,
     async getItem(key: string) {
       if (store.failReads) throw new Error('store unavailable');
       return data.has(key) ? data.get(key)! : null;

@@ -12,7 +12,7 @@ export const lifecycle = {
     return () => sub.remove();
   },
   // React Navigation listens to the hardware key itself on the phone.
-  setStackBack() {},
+  setStackBack(_handler) {},
   exitApp() {
     BackHandler.exitApp();
   },

@@ -1,0 +1,44 @@
+import { Consts } from '../config/consts';
+import { Styles } from '../config/styles';
+import { Utility } from '../net/utility';
+import { CustomButton } from '../widgets/custom-button';
+import { CustomContainerView } from '../widgets/custom-container-view';
+import { CustomDialog } from '../widgets/custom-dialog';
+import { HeaderView } from '../widgets/header-view';
+import { LoadingView, SuccessView } from '../widgets/loading-view';
+import { App } from './app';
+import {
+  BackButton,
+  BlankButton,
+  CloseButton,
+  HomeButton,
+  NotificationsButton,
+  SkipButton,
+} from './header-buttons';
+
+/** Names published for code that looks them up globally; our own code imports the modules. */
+export const globalNames = {
+  App,
+  Consts,
+  Styles,
+  Utility,
+  BackButton,
+  CloseButton,
+  SkipButton,
+  BlankButton,
+  NotificationsButton,
+  HomeButton,
+  LoadingView,
+  SuccessView,
+  CustomDialog,
+  CustomButton,
+  HeaderView,
+  CustomContainerView,
+};
+
+export function publishGlobals(extra: Record<string, unknown> = {}): void {
+  const target = globalThis as Record<string, unknown>;
+  // App first: the other modules may read it while they are looked up.
+  target.App = App;
+  Object.assign(target, globalNames, extra);
+}

@@ -1,0 +1,60 @@
+import { getHeaderTitle, Header } from '@react-navigation/elements';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Consts } from '../config/consts';
+import { Images } from '../config/images';
+import { Styles } from '../config/styles';
+
+/** The logo shown as the title of routes that carry no text title. */
+export function HeaderLogo() {
+  return (
+    <Image
+      testID="header-logo"
+      source={Images.ic_new_logo}
+      resizeMode="contain"
+      style={styles.logo}
+      accessibilityRole="image"
+      accessibilityLabel="Tessaro"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export type HeaderBarProps = StackHeaderProps & {
+  /** Leave out the drop shadow under the bar (the main screen, whose tabs sit right under it). */
+  noShadow?: boolean;
+};
+
+/** The club-red header bar: white ground with a shadow, the red bar, the standard header in it. */
+export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) {
+  return (
+    <View style={[styles.outer, !noShadow && Styles.shadow]} testID="header-bar">
+      <View style={styles.red}>
+        <Header
+          layout={layout}
+          title={getHeaderTitle(options, route.name)}
+          headerTitle={options.headerTitle}
+          headerLeft={options.headerLeft}
+          headerRight={options.headerRight}
+          headerTitleAlign="center"
+          headerTintColor={Consts.headerTintColor}
+          headerTitleStyle={Consts.headerTitleStyle}
+          headerStatusBarHeight={Consts.statusbarHeight}
+          headerStyle={[
+            Consts.headerStyle,
+            { height: Consts.navbarHeight + Consts.statusbarHeight },
+          ]}
+          headerTitleContainerStyle={styles.titleContainer}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { backgroundColor: Consts.whiteColor, zIndex: 1 },
+  red: { backgroundColor: Consts.redThemeColor },
+  titleContainer: { flex: 1, alignItems: 'center' },
+  logo: { width: Consts.headerImageSize.width, height: Consts.headerImageSize.height },
+});

@@ -1,0 +1,195 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Animations } from '../config/animations';
+import { Consts } from '../config/consts';
+import { Images } from '../config/images';
+import { Utility } from '../net/utility';
+import { CustomButton } from '../widgets/custom-button';
+import { CustomDialog } from '../widgets/custom-dialog';
+import { App } from './app';
+import { navigate, type NavigationLike } from './navigation';
+import type { RouteName } from './routes';
+
+export type HeaderButtonProps = {
+  /** The route's navigation handle. */
+  navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'goBack'>;
+};
+
+const square = Consts.navbarHeight - 10;
+
+function IconButton({
+  icon,
+  size,
+  side,
+  inset,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: number;
+  size: { width: number; height: number };
+  side: 'left' | 'right';
+  /** Distance from the screen edge. */
+  inset: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      activeOpacity={Consts.activeOpacity}
+      onPress={onPress}
+      style={[styles.square, side === 'left' ? { marginLeft: inset } : { marginRight: inset }]}
+    >
+      <Image source={icon} resizeMode="contain" style={size} accessibilityIgnoresInvertColors />
+    </TouchableOpacity>
+  );
+}
+
+/** Steps the shown web page back while it can, otherwise closes the screen. */
+export function BackButton({ navigation }: HeaderButtonProps) {
+  const onPress = () => {
+    if (App.webview && App.state.canGoBack) {
+      App.webview.goBack();
+      return;
+    }
+    App.setState({ canGoBack: null });
+    App.webview = null;
+    navigation.goBack();
+  };
+  return (
+    <IconButton
+      testID="header-back"
+      icon={Images.ic_back}
+      size={{ width: 20, height: 15 }}
+      side="left"
+      inset={Consts.mediumMargin}
+      label={Consts.language === 'it' ? 'Indietro' : 'Back'}
+      onPress={onPress}
+    />
+  );
+}
+
+function TextHeaderButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <CustomButton
+      testID={testID}
+      title={title}
+      onPress={onPress}
+      textColor={Consts.redColor}
+      fontFamily={Consts.fontBold}
+      fontSize={14}
+      style={{ width: 'auto', height: square, paddingHorizontal: Consts.mediumMargin }}
+    />
+  );
+}
+
+/** Closes the screen at once; the web screen clears its own registration as it goes. */
+export function CloseButton({ navigation }: HeaderButtonProps) {
+  return (
+    <TextHeaderButton
+      testID="header-close"
+      title={Consts.strings.close}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+export type SkipButtonProps = HeaderButtonProps & {
+  /** Where skipping leads, with the current session record; without it the screen closes. */
+  prevScreen?: RouteName;
+};
+
+export function SkipButton({ navigation, prevScreen }: SkipButtonProps) {
+  const onPress = () => {
+    if (prevScreen) navigate(navigation, prevScreen, { session: App.state.session });
+    else navigation.goBack();
+  };
+  return <TextHeaderButton testID="header-skip" title={Consts.strings.skip} onPress={onPress} />;
+}
+
+/** Keeps the title centred where a side has no button. */
+export function BlankButton() {
+  return <View style={styles.blank} />;
+}
+
+export function NotificationsButton({ navigation }: HeaderButtonProps) {
+  return (
+    <IconButton
+      testID="header-notifications"
+      icon={Images.ic_notifiche_off}
+      size={{ width: 30, height: 30 }}
+      side="right"
+      inset={Consts.mediumMargin}
+      label={Consts.strings.notifications}
+      onPress={() => navigate(navigation, 'Notifications')}
+    />
+  );
+}
+
+export function HomeButton({ navigation }: HeaderButtonProps) {
+  return (
+    <IconButton
+      testID="header-home"
+      icon={Images.ic_home}
+      size={{ width: 30, height: 30 }}
+      side="left"
+      inset={Consts.mediumMargin}
+      label="Home"
+      onPress={() => navigate(navigation, 'Home')}
+    />
+  );
+}
+
+/** Asks before logging out; also used by the account options. */
+export function doLogoutAction(): void {
+  const close = () => App.setState({ showLogoutDialog: false, customDialog: null });
+  App.setState({ showLogoutDialog: true }, () => {
+    App.setState({
+      customDialog: (
+        <CustomDialog
+          testID="logout-dialog"
+          visible
+          image={Animations.question}
+          text={Consts.strings.confirmLogout}
+          confirmAction={() => {
+            Utility.doLogout();
+            close();
+          }}
+          closeAction={close}
+        />
+      ),
+    });
+  });
+}
+
+export function LogoutButton() {
+  return (
+    <IconButton
+      testID="header-logout"
+      icon={Images.ic_logout}
+      size={{ width: 20, height: 20 }}
+      side="right"
+      inset={Consts.verticalMargin}
+      label={Consts.strings.logout}
+      onPress={doLogoutAction}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: square, height: square, alignItems: 'center', justifyContent: 'center' },
+  blank: { width: 0, height: Consts.navbarHeight, backgroundColor: 'transparent' },
+});

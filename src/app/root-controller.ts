@@ -1,0 +1,110 @@
+import { PermissionsAndroid } from 'react-native';
+
+import { Consts } from '../config/consts';
+import { parseRecord, type SessionRecord, type SettingsRecord } from '../net/records';
+import { storage } from '../net/storage';
+import { StoreKeys } from '../net/store-keys';
+import { badge } from '../platform/badge';
+import { brightness } from '../platform/brightness';
+import { isAndroid } from '../platform/detect';
+import type { LaunchProperties } from '../platform/launch';
+import { lifecycle, type AppStateName } from '../platform/lifecycle';
+import { App } from './app';
+import { topRouteName } from './navigation';
+import { createPushService } from './push-service';
+
+let launch: LaunchProperties = {};
+
+/** Construction: runs once, before the first screen exists. */
+export function constructApp(properties: LaunchProperties): void {
+  launch = properties;
+  App.reset();
+  App.baseUrl = Consts.baseUrl;
+  App.appVersion = Consts.appVersion;
+  if (properties.buildEnvironment === 'development') App.baseUrl = Consts.devBaseUrl;
+  App.push = createPushService(App);
+  void badge.set(0);
+  brightness
+    .get()
+    .then((level) => App.setState({ brightness: level }, () => void brightness.set(1)))
+    .catch(() => {});
+}
+
+// A store that cannot be read, or a value that does not parse, counts as missing: the holder
+// signs in again rather than being stuck on the splash screen.
+async function readStored<T>(key: string): Promise<T | null> {
+  try {
+    return parseRecord<T>(await storage.read(key));
+  } catch {
+    return null;
+  }
+}
+
+/** Mounting: the three reads in order, one state change, then the rest of start-up. */
+export async function mountApp(): Promise<void> {
+  const session = await readStored<SessionRecord>(StoreKeys.session);
+  const settings = await readStored<SettingsRecord>(StoreKeys.settings);
+  const onBoardingDone = await readStored<boolean>(StoreKeys.onBoardingDone);
+  App.setState({ session, settings, onBoardingDone: onBoardingDone === true ? true : null });
+  if (isAndroid()) {
+    try {
+      await PermissionsAndroid.requestMultiple([
+        PermissionsAndroid.PERMISSIONS.CAMERA,
+        PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+      ]);
+    } catch {
+      // Refused or failed: start-up goes on; the camera asks again when it is needed.
+    }
+  }
+  launchApp();
+}
+
+/** Draws the root; the rest of launch runs once the stack is on screen (see afterFirstDraw). */
+export function launchApp(): void {
+  App.setState({ isStarting: false });
+}
+
+let subscriptions: (() => void)[] = [];
+
+/**
+ * The second half of launch. The back-key subscription must come after the screen stack's
+ * own, so that ours runs first, and the launch notification is handled only once the root
+ * is drawn; so this runs when the stack reports that it is ready.
+ */
+export function afterFirstDraw(): void {
+  if (subscriptions.length) return;
+  const notification = launch.notification;
+  launch = { ...launch, notification: undefined };
+  if (notification) App.manageNotification(notification);
+  subscriptions = [
+    lifecycle.onAppStateChange(handleAppStateChange),
+    lifecycle.onBackPress(handleBackPress),
+  ];
+}
+
+export function handleAppStateChange(state: AppStateName | string): void {
+  if (state === 'active') void brightness.set(1).catch(() => {});
+  else if (state === 'inactive' && App.state.brightness !== undefined) {
+    void brightness.set(App.state.brightness).catch(() => {});
+  }
+}
+
+export function handleBackPress(): boolean {
+  if (App.webview && App.state.canGoBack) {
+    App.webview.goBack();
+    return true;
+  }
+  const top = topRouteName();
+  if (top === 'Login' || top === 'Home') {
+    App.setState({ showQuitDialog: true });
+    return true;
+  }
+  return false;
+}
+
+/** Tests only. */
+export function resetRootController(): void {
+  subscriptions.forEach((u) => u());
+  subscriptions = [];
+  launch = {};
+}

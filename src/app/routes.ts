@@ -1,0 +1,65 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { SessionRecord } from '../net/records';
+
+/** Parameters of the generic web screen. */
+export type WebScreenParams = {
+  tag?: string;
+  html?: string;
+  title?: string;
+  userData?: unknown;
+  extraParams?: string;
+  webScreenName?: string;
+};
+
+type Loose = Record<string, unknown> | undefined;
+
+export type TabStackParamList<First extends string> = {
+  [K in First]: (WebScreenParams & { session?: SessionRecord | null }) | undefined;
+} & { GenericWeb: WebScreenParams | undefined };
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<TabStackParamList<'Home'>> | undefined;
+  Ticket: NavigatorScreenParams<TabStackParamList<'Ticket'>> | undefined;
+  Resale: NavigatorScreenParams<TabStackParamList<'Resale'>> | undefined;
+  Holder: NavigatorScreenParams<TabStackParamList<'Holder'>> | undefined;
+  More: NavigatorScreenParams<TabStackParamList<'More'>> | undefined;
+};
+
+export type RootStackParamList = {
+  Onboarding: undefined;
+  Login: undefined;
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  FindTicket: Loose;
+  AddSubscription: Loose;
+  AddSubscriptionPhoto: Loose;
+  EditPhoto: (Record<string, unknown> & { title?: string }) | undefined;
+  TemporalSubscription: Loose;
+  SubscriptionDetail: Loose;
+  TicketsHistory: Loose;
+  TicketsHistoryDetail: Loose;
+  Options: Loose;
+  Profile: { title?: string } | undefined;
+  Notifications: Loose;
+  GenericWeb: WebScreenParams | undefined;
+  GenericWeb1: WebScreenParams | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabName = keyof TabParamList;
+
+export const TAB_NAMES: readonly TabName[] = ['Home', 'Ticket', 'Resale', 'Holder', 'More'];
+
+/** Names each tab's own stack knows besides its first screen. */
+export const TAB_STACK_EXTRA = ['GenericWeb'] as const;
+
+/** Every name a screen may ask for. */
+export type RouteName = RootRouteName | TabName;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,158 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { useCallback } from 'react';
+
+import { Consts } from '../config/consts';
+import { App } from './app';
+import { HeaderBar, HeaderLogo } from './header-bar';
+import {
+  BackButton,
+  BlankButton,
+  CloseButton,
+  HomeButton,
+  LogoutButton,
+  NotificationsButton,
+  SkipButton,
+} from './header-buttons';
+import type { RootRouteName, RootStackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const INSTANT: TransitionSpec = { animation: 'timing', config: { duration: 0 } };
+const NORMAL: TransitionSpec = { animation: 'timing', config: { duration: 300 } };
+
+// A transition takes the options of the scene on top while it runs, the one being opened
+// or being closed, so marking these four instant covers both directions.
+const INSTANT_ROUTES: readonly RootRouteName[] = [
+  'Onboarding',
+  'Login',
+  'AddSubscriptionPhoto',
+  'Home',
+];
+
+type Side = 'back' | 'blank' | 'home' | 'notifications' | 'skip' | 'close' | 'logout';
+type Title =
+  | { kind: 'none' }
+  | { kind: 'logo' }
+  | { kind: 'caps'; text: string }
+  | { kind: 'param'; fallback: 'empty' | 'logo' | { caps: string } };
+
+type RouteSpec = { title: Title; left: Side; right: Side; noShadow?: boolean };
+
+const s = Consts.strings;
+const caps = (text: string): Title => ({ kind: 'caps', text });
+
+export const ROUTES: Record<RootRouteName, RouteSpec> = {
+  Onboarding: { title: { kind: 'none' }, left: 'blank', right: 'blank' },
+  Login: { title: { kind: 'logo' }, left: 'blank', right: 'blank' },
+  Home: { title: { kind: 'logo' }, left: 'home', right: 'notifications', noShadow: true },
+  FindTicket: { title: caps(s.ticketId), left: 'back', right: 'blank' },
+  AddSubscription: { title: caps(s.addHolder), left: 'back', right: 'blank' },
+  AddSubscriptionPhoto: { title: caps(s.addHolder), left: 'blank', right: 'skip' },
+  EditPhoto: { title: { kind: 'param', fallback: 'empty' }, left: 'back', right: 'blank' },
+  TemporalSubscription: { title: caps(s.addTemporalSubscription), left: 'back', right: 'blank' },
+  SubscriptionDetail: { title: caps(s.addTemporalSubscription), left: 'back', right: 'blank' },
+  TicketsHistory: { title: caps(s.historySubscriptions), left: 'back', right: 'blank' },
+  TicketsHistoryDetail: { title: caps(s.historySubscriptions), left: 'back', right: 'blank' },
+  Options: { title: caps(s.optionsAccount), left: 'back', right: 'blank' },
+  Profile: {
+    title: { kind: 'param', fallback: { caps: s.profile } },
+    left: 'back',
+    right: 'logout',
+  },
+  Notifications: { title: caps(s.notifications), left: 'back', right: 'blank' },
+  GenericWeb: { title: { kind: 'param', fallback: 'logo' }, left: 'back', right: 'close' },
+  GenericWeb1: { title: { kind: 'param', fallback: 'logo' }, left: 'back', right: 'close' },
+};
+
+function sideButton(side: Side, navigation: Parameters<typeof BackButton>[0]['navigation']) {
+  switch (side) {
+    case 'back':
+      return <BackButton navigation={navigation} />;
+    case 'home':
+      return <HomeButton navigation={navigation} />;
+    case 'notifications':
+      return <NotificationsButton navigation={navigation} />;
+    case 'skip':
+      return <SkipButton navigation={navigation} prevScreen="Ticket" />;
+    case 'close':
+      return <CloseButton navigation={navigation} />;
+    case 'logout':
+      return <LogoutButton />;
+    case 'blank':
+      return <BlankButton />;
+  }
+}
+
+/** The title text of a route, or null where the logo (or nothing) stands instead. */
+export function titleText(spec: RouteSpec, params: { title?: unknown } | undefined): string | null {
+  const t = spec.title;
+  if (t.kind === 'caps') return t.text.toUpperCase();
+  if (t.kind !== 'param') return null;
+  const given = typeof params?.title === 'string' ? params.title : '';
+  if (given) return given;
+  if (t.fallback === 'empty') return '';
+  if (t.fallback === 'logo') return null;
+  return t.fallback.caps.toUpperCase();
+}
+
+function optionsFor(name: RootRouteName) {
+  const spec = ROUTES[name];
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: Parameters<typeof BackButton>[0]['navigation'];
+    route: { params?: object };
+  }): StackNavigationOptions => {
+    const instant = INSTANT_ROUTES.includes(name);
+    const base: StackNavigationOptions = {
+      gestureEnabled: false,
+      transitionSpec: instant ? { open: INSTANT, close: INSTANT } : { open: NORMAL, close: NORMAL },
+    };
+    if (spec.title.kind === 'none') {
+      return {
+        ...base,
+        headerTransparent: true,
+        headerShown: true,
+        header: () => null,
+        headerStyle: { height: 0 },
+      };
+    }
+    const text = titleText(spec, route.params as { title?: unknown });
+    return {
+      ...base,
+      header: (props) => <HeaderBar {...props} noShadow={spec.noShadow} />,
+      title: text ?? '',
+      headerTitle: text === null ? () => <HeaderLogo /> : undefined,
+      headerLeft: () => sideButton(spec.left, navigation),
+      headerRight: () => sideButton(spec.right, navigation),
+    };
+  };
+}
+
+const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];
+
+export function ScreenStack({ onReady }: { onReady?: () => void }) {
+  const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
+    App.navigator = ref as typeof App.navigator;
+  }, []);
+  return (
+    <NavigationContainer ref={setRef} onReady={onReady}>
+      <Stack.Navigator initialRouteName="Onboarding">
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+            options={optionsFor(name) as never}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import { isNear, type Pager as Contract, type PagerProps } from './index';
+
+export const Pager = (({ count, renderPage, onPageSelected, window = 1, style, testID }: PagerProps) => {
+  const [current, setCurrent] = useState(0);
+  return (
+    <PagerView
+      style={style}
+      testID={testID}
+      initialPage={0}
+      overdrag={false}
+      onPageSelected={(e) => {
+        setCurrent(e.nativeEvent.position);
+        onPageSelected?.(e.nativeEvent.position);
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} collapsable={false} style={{ flex: 1 }}>
+          {isNear(i, current, window) ? renderPage(i) : null}
+        </View>
+      ))}
+    </PagerView>
+  );
+}) satisfies Contract;

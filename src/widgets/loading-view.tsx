@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Animations } from '../config/animations';
+import { Consts } from '../config/consts';
+import { AnimationView } from '../platform/animation';
+import { useBackKey } from './use-back-key';
+
+type OverlayProps = {
+  animation: object;
+  size: number;
+  loop: boolean;
+  testID: string;
+  label: string;
+};
+
+function Overlay({ animation, size, loop, testID, label }: OverlayProps) {
+  // The back key must not close a screen underneath while the overlay is up.
+  useBackKey(true, () => true);
+  return (
+    <View
+      testID={testID}
+      style={styles.ground}
+      accessibilityViewIsModal
+      accessibilityLabel={label}
+      accessibilityLiveRegion="polite"
+      onStartShouldSetResponder={() => true}
+    >
+      <AnimationView
+        source={animation}
+        loop={loop}
+        style={{ width: size * Consts.fontScale, height: size * Consts.fontScale }}
+      />
+    </View>
+  );
+}
+
+/** The busy overlay: takes every touch and plays the loader for as long as it is up. */
+export function LoadingView() {
+  return <Overlay animation={Animations.loader} size={200} loop testID="loading-view" label="…" />;
+}
+
+/** The confirmation overlay: plays once and keeps its last frame. */
+export function SuccessView() {
+  return (
+    <Overlay
+      animation={Animations.conferma}
+      size={140}
+      loop={false}
+      testID="success-view"
+      label="✓"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Consts.blackColorOpacity,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+});

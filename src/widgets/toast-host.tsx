@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Consts } from '../config/consts';
+import { toast } from '../platform/toast';
+
+/** Draws the toast of the moment near the foot of the screen, above everything else. */
+export function ToastHost() {
+  const message = useSyncExternalStore(toast.subscribe, toast.current, toast.current);
+  if (!message) return null;
+  return (
+    <View pointerEvents="none" style={styles.area}>
+      <View style={styles.bubble} testID="toast" accessibilityLiveRegion="polite">
+        <Text style={styles.text} accessibilityRole="alert">
+          {message.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 90 + Consts.safeAreaBottomSpace,
+    zIndex: 2000,
+  },
+  bubble: {
+    maxWidth: Consts.deviceScreen.width - 4 * Consts.horizontalMargin,
+    backgroundColor: '#323232',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: Consts.whiteColor, fontFamily: Consts.fontRegular, fontSize: 14 },
+});
