@@ -1,0 +1,185 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { faultAnswer, takeFault } from './faults';
+import { ApiError, originOf, sendError, type RequestContext } from './http';
+import { languageOf } from './messages';
+import { Router } from './router';
+import { createServices } from './services';
+import { DevStore } from './store';
+
+export interface DevServerOptions {
+  /** 0 takes a free port. */
+  port?: number;
+  /** Name of a file in devserver/seeds, without ".json". */
+  seed?: string;
+  /** Folder of the web export. */
+  webRoot?: string;
+  /** Interface to listen on; only this machine by default, since /dev can rewrite everything. */
+  host?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  store: DevStore;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 25 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const store = new DevStore(opts.seed ?? 'demo');
+  const router = new Router();
+  for (const service of createServices()) service.register(router, { webRoot: opts.webRoot });
+
+  const hanging = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+  let fallbackOrigin = 'http://localhost';
+
+  // A reset must not leave earlier tests' hung requests behind.
+  store.onReset(() => {
+    for (const res of hanging) res.socket?.destroy();
+    hanging.clear();
+  });
+
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      path: '/',
+      query: new URLSearchParams(),
+      params: {},
+      body: Buffer.alloc(0),
+      origin: originOf(req, fallbackOrigin),
+      lang: languageOf(req.headers['accept-language']),
+      store,
+    };
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+      ctx.path = url.pathname;
+      ctx.query = url.searchParams;
+      try {
+        ctx.body = await readBody(req);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) throw new ApiError(413, 'payloadTooLarge');
+        throw error;
+      }
+
+      if (!ctx.path.startsWith('/dev/')) {
+        const logged = store.logRequest({
+          method,
+          path: ctx.path,
+          query: Object.fromEntries(ctx.query),
+          headers: req.headers,
+          body: ctx.body.toString('utf8'),
+          time: new Date().toISOString(),
+        });
+        res.on('finish', () => {
+          logged.status = res.statusCode;
+        });
+        const fault = takeFault(store.faults, method, ctx.path);
+        if (fault) {
+          if (fault.delayMs) await pause(fault.delayMs);
+          if (fault.hang) {
+            hanging.add(res);
+            res.on('close', () => hanging.delete(res));
+            return;
+          }
+          if (fault.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (fault.status !== undefined) {
+            const { type, text } = faultAnswer({ ...fault, status: fault.status });
+            res.writeHead(fault.status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+            res.end(text);
+            return;
+          }
+        }
+      }
+      if (res.destroyed) return;
+      await router.handle(ctx);
+    } catch (error) {
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof ApiError) sendError(ctx, error);
+      else {
+        console.error('Stand-in server error ->', error);
+        sendError(ctx, new ApiError(500, 'serverError'));
+      }
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    void handle(req, res);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : Number(opts.port);
+  const shownHost =
+    host === '127.0.0.1' || host === '::1' || host === '0.0.0.0' ? 'localhost' : host;
+  const url = `http://${shownHost}:${port}`;
+  fallbackOrigin = url;
+
+  return {
+    url,
+    port,
+    store,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}

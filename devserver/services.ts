@@ -1,0 +1,9 @@
+import { backendService } from './backend';
+import { devControlsService } from './dev-controls';
+import type { Service } from './router';
+import { createStaticService } from './static';
+
+/** Every stand-in on the shared origin; a new one (identity, site, push...) adds itself here. */
+export function createServices(): Service[] {
+  return [devControlsService, backendService, createStaticService()];
+}
