@@ -1,9 +1,10 @@
 import { backendService } from './backend';
 import { devControlsService } from './dev-controls';
+import { marketingService } from './marketing';
 import type { Service } from './router';
 import { createStaticService } from './static';
 
 /** Every stand-in on the shared origin; a new one (identity, site, push...) adds itself here. */
 export function createServices(): Service[] {
-  return [devControlsService, backendService, createStaticService()];
+  return [devControlsService, backendService, marketingService, createStaticService()];
 }

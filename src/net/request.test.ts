@@ -1,0 +1,578 @@
+/** @jest-environment node */
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import type { Fault } from '../../devserver/faults';
+import { signIdToken } from '../../devserver/identity/keys';
+import { messages } from '../../devserver/messages';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import type { LoggedRequest } from '../../devserver/store';
+import { App, type PushOperations } from '../app/app';
+import { Animations } from '../config/animations';
+import { Consts } from '../config/consts';
+import { keyValueStore } from '../platform/key-value-store';
+import type { createMemoryStore } from '../platform/key-value-store/fake';
+import { lifecycle } from '../platform/lifecycle';
+import { openUrl } from '../platform/linking';
+import { reachability } from '../platform/reachability';
+import { secureStore } from '../platform/secure-store';
+import { toast } from '../platform/toast';
+import type { CustomDialogProps } from '../widgets/custom-dialog';
+import { gigyaBridge } from './gigya-bridge';
+import type { SessionRecord } from './records';
+import { genericRequest, type Method, type RequestBody } from './request';
+import type { StorageKey } from './store-keys';
+import { nodeFetch } from './testing/node-fetch';
+
+jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }), { virtual: true });
+jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
+jest.mock('../platform/key-value-store', () => ({
+  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
+}));
+jest.mock('../platform/secure-store', () => ({
+  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
+}));
+
+type MemoryStore = ReturnType<typeof createMemoryStore>;
+const kv = keyValueStore as MemoryStore;
+const secure = secureStore as MemoryStore;
+const isConnected = reachability.isConnected as jest.Mock;
+
+const HOLDER = 'uid-mario-rossi';
+const FREE_PNR = { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' };
+const STORE_LINKS = {
+  app_store_link: 'https://apps.example.org/tessaro',
+  play_store_link: 'https://play.example.org/tessaro',
+};
+const START_OFFLINE = '2024-06-10T08:00:00.000Z';
+
+let server: DevServer;
+const originalOS = Platform.OS;
+const ignore = () => {};
+
+/** Waits on real I/O without touching the (possibly fake) clock. */
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Polls on real I/O; the bound is the process clock, which fake timers leave alone. */
+async function until<T>(probe: () => T | undefined | false | Promise<T | undefined | false>) {
+  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
+  while (process.hrtime.bigint() < giveUp) {
+    const value = await probe();
+    if (value) return value;
+    await tick();
+  }
+  throw new Error('the awaited condition never held');
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const fault = (f: Fault) => control('POST', '/dev/fault', f);
+const logged = (path: string) =>
+  control('GET', `/dev/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
+
+type Options = {
+  method?: Method;
+  body?: RequestBody;
+  allowCache?: boolean;
+  storageKey?: StorageKey | null;
+  showLoading?: boolean;
+  onSuccess?: (caller: object, text: string) => void;
+};
+
+/** One request through the pipeline; `calls` records both callbacks in arrival order. */
+function send(path: string, options: Options = {}) {
+  const caller = { screen: path };
+  const calls: { callback: 'onSuccess' | 'onFailure'; caller: object; value: string | null }[] = [];
+  genericRequest(
+    caller,
+    server.url + path,
+    options.method ?? 'GET',
+    options.body ?? null,
+    options.allowCache ?? false,
+    options.storageKey ?? null,
+    (c, text) => {
+      calls.push({ callback: 'onSuccess', caller: c, value: text });
+      options.onSuccess?.(c, text);
+    },
+    (c, message) => calls.push({ callback: 'onFailure', caller: c, value: message }),
+    options.showLoading ?? false,
+  );
+  return { caller, calls, outcome: () => until(() => calls[0]) };
+}
+
+async function signIn(uid = HOLDER): Promise<SessionRecord> {
+  const jwt = await signIdToken(uid);
+  const { value } = await send('/api/verify', {
+    method: 'POST',
+    body: { jwt },
+    storageKey: 'session',
+  }).outcome();
+  const session = JSON.parse(value!) as SessionRecord;
+  App.setState({ session });
+  return session;
+}
+
+function dialog(): CustomDialogProps | null {
+  const element = App.state.customDialog as ReactElement<CustomDialogProps> | null | undefined;
+  return element ? element.props : null;
+}
+
+// What the push service does on logout: the notice goes through the pipeline like any request.
+function installPush() {
+  const push = {
+    unregisterPushNotification: jest.fn(() =>
+      genericRequest(
+        null,
+        App.baseUrl + Consts.logoutUrl,
+        'POST',
+        null,
+        false,
+        null,
+        ignore,
+        ignore,
+        false,
+      ),
+    ),
+  };
+  App.push = push as unknown as PushOperations;
+  return push;
+}
+
+function installNavigator() {
+  const navigator = { isReady: () => true, reset: jest.fn(), navigate: jest.fn() };
+  App.navigator = navigator as unknown as typeof App.navigator;
+  return navigator;
+}
+
+beforeAll(async () => {
+  global.fetch = nodeFetch();
+  server = await startDevServer({ port: 0, seed: 'demo' });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', '/dev/reset?seed=demo');
+  App.reset();
+  App.baseUrl = server.url;
+  App.appVersion = '2.0.0';
+  kv.data.clear();
+  secure.data.clear();
+  isConnected.mockReset().mockResolvedValue(true);
+  jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  (gigyaBridge.logout as jest.Mock).mockClear();
+  Platform.OS = originalOS;
+});
+
+describe('headers and body', () => {
+  const OURS = ['accept', 'content-type', 'accept-language', 'appversion', 'authorization'];
+
+  it('sends the standard headers in order and no Authorization while signed out', async () => {
+    await send('/api/settings', { allowCache: true, storageKey: 'settings' }).outcome();
+    await send('/api/verify', { method: 'POST', body: { jwt: 'x' } }).outcome();
+
+    const [settings] = await logged('/api/settings');
+    expect(settings.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'accept-language': Consts.language,
+      appversion: '2.0.0',
+    });
+    expect(Object.keys(settings.headers).filter((h) => OURS.includes(h))).toEqual(OURS.slice(0, 4));
+    const [verify] = await logged('/api/verify');
+    expect(settings.headers.authorization).toBeUndefined();
+    expect(verify.headers.authorization).toBeUndefined();
+  });
+
+  it('sends the bearer token with every request once signed in, settings and verify too', async () => {
+    const session = await signIn();
+    await control('DELETE', '/dev/requests');
+
+    await send('/api/settings', { allowCache: true }).outcome();
+    await send('/api/verify', {
+      method: 'POST',
+      body: { jwt: await signIdToken(HOLDER) },
+    }).outcome();
+    await send('/api/secure/user').outcome();
+
+    const all = await logged('/api/*');
+    expect(all.map((r) => r.path)).toEqual(['/api/settings', '/api/verify', '/api/secure/user']);
+    for (const entry of all) {
+      expect(entry.headers.authorization).toBe(`Bearer ${session.authorization_token}`);
+      expect(Object.keys(entry.headers).filter((h) => OURS.includes(h))).toEqual(OURS);
+    }
+  });
+
+  it('takes the token in place when the request starts', async () => {
+    const session = await signIn();
+    await fault({ path: '/api/secure/user', delayMs: 100, times: 1 });
+    const request = send('/api/secure/user');
+    App.setState({ session: null });
+    await request.outcome();
+    const [user] = await logged('/api/secure/user');
+    expect(user.headers.authorization).toBe(`Bearer ${session.authorization_token}`);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'no-cache'],
+  ])('with allowCache %p sends Cache-Control %p', async (allowCache, expected) => {
+    await send('/api/settings', { allowCache }).outcome();
+    const [settings] = await logged('/api/settings');
+    expect(settings.headers['cache-control']).toBe(expected);
+  });
+
+  it.each([
+    ['a POST', 'POST', { email: 'fan@example.com', birth_date: '1980-01-01' }, '/api/recover'],
+    ['a GET', 'GET', null, '/api/settings'],
+  ] as const)('sends %s body as JSON text, or none', async (_case, method, body, path) => {
+    await send(path, { method, body }).outcome();
+    const [entry] = await logged(path);
+    expect(entry.body).toBe(body === null ? '' : JSON.stringify(body));
+  });
+});
+
+describe('a 200 answer', () => {
+  it('is stored under its key before onSuccess runs', async () => {
+    let storedThen: string | undefined;
+    const { calls, outcome } = send('/api/settings', {
+      storageKey: 'settings',
+      onSuccess: () => {
+        storedThen = kv.data.get('settings');
+      },
+    });
+    await outcome();
+    expect(calls[0].callback).toBe('onSuccess');
+    expect(storedThen).toBe(calls[0].value);
+    expect(JSON.parse(storedThen!)).toHaveProperty('pages');
+  });
+
+  it('keeps the session text in the credential store only', async () => {
+    await signIn();
+    expect(secure.data.get('session')).toContain('authorization_token');
+    expect(kv.data.has('session')).toBe(false);
+  });
+
+  it('ends the offline period, also without a storage key', async () => {
+    kv.data.set(Consts.storageDateStartOffline, START_OFFLINE);
+    await send('/api/settings').outcome();
+    await until(() => !kv.data.has(Consts.storageDateStartOffline));
+    expect(kv.data.size).toBe(0);
+  });
+
+  it.each([
+    ['another season ticket', 'dropped', { ticket: { pnr: 'BBBBBB' } }],
+    ['the same season ticket', 'delivered', { ticket: { pnr: 'AAAAAA' } }],
+    ['no season ticket', 'delivered', { user_tickets: [] }],
+  ])('about %s is %s', async (_case, expected, answer) => {
+    App.setState({ session: { ticket: { pnr: 'AAAAAA' } } });
+    kv.data.set(Consts.storageDateStartOffline, START_OFFLINE);
+    await fault({ path: '/api/settings', status: 200, body: answer });
+
+    const { calls } = send('/api/settings', { storageKey: 'settings', showLoading: true });
+    expect(App.state.isLoading).toBe(true);
+    await until(() => !App.state.isLoading);
+    await until(async () => (await logged('/api/settings'))[0]?.status);
+    for (let i = 0; i < 20; i++) await tick();
+
+    if (expected === 'dropped') {
+      expect(calls).toEqual([]);
+      expect(kv.data.get('settings')).toBeUndefined();
+      expect(kv.data.get(Consts.storageDateStartOffline)).toBe(START_OFFLINE);
+    } else {
+      expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+      expect(kv.data.get('settings')).toBe(JSON.stringify(answer));
+    }
+  });
+});
+
+describe('a 403 answer', () => {
+  it.each([
+    ['ios', STORE_LINKS.app_store_link],
+    ['android', STORE_LINKS.play_store_link],
+    ['web', STORE_LINKS.play_store_link],
+  ] as const)(
+    'with code 410 on %s opens the forced-update dialog with its store page',
+    async (os, link) => {
+      Platform.OS = os;
+      App.appVersion = '0.9.0';
+      App.setState({ settings: STORE_LINKS });
+      const canOpen = jest.spyOn(openUrl, 'canOpen').mockResolvedValue(true);
+      const open = jest.spyOn(openUrl, 'open').mockResolvedValue(undefined);
+      const exitApp = jest.spyOn(lifecycle, 'exitApp').mockImplementation(() => {});
+
+      const { calls } = send('/api/settings', { showLoading: true, storageKey: 'settings' });
+      const props = await until(dialog);
+
+      expect(props).toMatchObject({
+        visible: true,
+        image: Animations.error,
+        text: Consts.strings.updateAppDescription,
+        confirmText: Consts.strings.updateAppAction,
+        closeText: Consts.strings.closeAppAction,
+      });
+      expect(App.state.isLoading).toBe(false);
+      expect(calls).toEqual([]);
+      expect(kv.data.has('settings')).toBe(false);
+
+      props.confirmAction!();
+      await until(() => open.mock.calls.length > 0);
+      expect(canOpen).toHaveBeenCalledWith(link);
+      expect(open).toHaveBeenCalledWith(link);
+      expect(dialog()).not.toBeNull();
+
+      props.closeAction();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('with code 410 and no settings opens nothing', async () => {
+    App.appVersion = '0.9.0';
+    const canOpen = jest.spyOn(openUrl, 'canOpen');
+    send('/api/settings');
+    const props = await until(dialog);
+    props.confirmAction!();
+    await tick();
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('otherwise logs out, in order, and the refused logout notice does not start it again', async () => {
+    App.setState({ session: { authorization_token: 'revoked', user_tickets: [] } });
+    secure.data.set('session', '{"authorization_token":"revoked"}');
+    kv.data.set('settings', '{}');
+    App.setState({ showErrorDialog: true, errorText: 'old', showQuitDialog: true });
+    const push = installPush();
+    const navigator = installNavigator();
+
+    const { calls } = send('/api/secure/user', { showLoading: true });
+    await until(() => navigator.navigate.mock.calls.length > 0);
+    await until(async () => (await logged(Consts.logoutUrl))[0]?.status);
+    for (let i = 0; i < 20; i++) await tick();
+
+    expect(calls).toEqual([]);
+    expect(push.unregisterPushNotification).toHaveBeenCalledTimes(1);
+    expect(gigyaBridge.logout).toHaveBeenCalledTimes(1);
+    expect(navigator.reset).toHaveBeenCalledTimes(1);
+    expect(navigator.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(navigator.navigate).toHaveBeenCalledWith('Login');
+    const order = [
+      push.unregisterPushNotification,
+      gigyaBridge.logout as jest.Mock,
+      navigator.reset,
+      navigator.navigate,
+    ].map((fn) => fn.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    expect(App.state).toMatchObject({
+      isLoading: true,
+      session: null,
+      showSuccessView: false,
+      showErrorDialog: false,
+      showQuitDialog: false,
+      errorText: '',
+    });
+    expect(secure.data.has('session')).toBe(false);
+    expect(kv.data.get('settings')).toBe('{}');
+    const notices = await logged(Consts.logoutUrl);
+    expect(notices.map((n) => [n.status, n.headers.authorization])).toEqual([
+      [403, 'Bearer revoked'],
+    ]);
+  });
+
+  it('that is not the backend speaking (no JSON) takes the connection path, not a logout', async () => {
+    const navigator = installNavigator();
+    installPush();
+    await fault({
+      path: '/api/settings',
+      status: 403,
+      body: '<h1>Forbidden</h1>',
+      contentType: 'text/html',
+    });
+    const { caller, outcome } = send('/api/settings');
+    expect(await outcome()).toEqual({ callback: 'onFailure', caller, value: null });
+    expect(navigator.reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('any other status', () => {
+  it.each([
+    ['400 from the backend', 'onFailure', messages.invalidEmail[Consts.language], null],
+    ['500 with a message', 'onFailure', 'Injected fault', { status: 500 }],
+    ['201 with a message', 'onFailure', 'Injected fault', { status: 201 }],
+    ['500 without a message', 'onFailure', null, { status: 500, body: { error: { code: 500 } } }],
+    [
+      '500 with an HTML page',
+      'onFailure',
+      null,
+      { status: 500, body: '<html></html>', contentType: 'text/html' },
+    ],
+    ['204 with nothing', 'onFailure', null, { status: 204, body: '' }],
+  ] as const)('%s: the caller hears %s with %p', async (_case, callback, value, injected) => {
+    if (injected) await fault({ path: '/api/recover', ...injected });
+    const { caller, outcome } = send('/api/recover', {
+      method: 'POST',
+      body: { email: 'not-an-address', birth_date: '1980-01-01' },
+      showLoading: true,
+    });
+    expect(await outcome()).toEqual({ callback, caller, value });
+    expect(App.state.isLoading).toBe(false);
+  });
+});
+
+describe('no usable answer', () => {
+  const failures: [string, Fault][] = [
+    [
+      '200 with HTML',
+      { path: '/api/settings', status: 200, body: '<html>', contentType: 'text/html' },
+    ],
+    ['200 with an empty body', { path: '/api/settings', status: 200, body: '' }],
+    ['a dropped connection', { path: '/api/settings', drop: true }],
+  ];
+
+  it.each(failures)('%s online: onFailure with null', async (_case, injected) => {
+    await fault(injected);
+    const { caller, outcome } = send('/api/settings', {
+      storageKey: 'settings',
+      showLoading: true,
+    });
+    expect(await outcome()).toEqual({ callback: 'onFailure', caller, value: null });
+    expect(App.state.isLoading).toBe(false);
+    expect(kv.data.has('settings')).toBe(false);
+  });
+
+  it.each(failures)('%s offline: the stored answer with the toast', async (_case, injected) => {
+    isConnected.mockResolvedValue(false);
+    kv.data.set('settings', '{"stored":true}');
+    await fault(injected);
+    const { caller, outcome } = send('/api/settings', { storageKey: 'settings' });
+    expect(await outcome()).toEqual({ callback: 'onSuccess', caller, value: '{"stored":true}' });
+    expect(toast.show).toHaveBeenCalledWith(Consts.strings.noConnection, 'long');
+  });
+
+  it('a refused connection goes the same way', async () => {
+    App.baseUrl = 'http://127.0.0.1:9';
+    const caller = {};
+    const onFailure = jest.fn();
+    genericRequest(
+      caller,
+      `${App.baseUrl}/api/settings`,
+      'GET',
+      null,
+      false,
+      null,
+      ignore,
+      onFailure,
+      false,
+    );
+    await until(() => onFailure.mock.calls.length > 0);
+    expect(onFailure).toHaveBeenCalledWith(caller, null);
+  });
+
+  it('a server that hangs is given up after the time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fault({ path: '/api/settings', hang: true });
+    const { calls } = send('/api/settings', { showLoading: true });
+    await until(async () => (await logged('/api/settings')).length > 0);
+
+    jest.advanceTimersByTime(Consts.connectionTimeout - 1);
+    for (let i = 0; i < 20; i++) await tick();
+    expect(calls).toEqual([]);
+    expect(App.state.isLoading).toBe(true);
+
+    jest.advanceTimersByTime(1);
+    await until(() => calls[0]);
+    expect(calls[0]).toMatchObject({ callback: 'onFailure', value: null });
+    expect(App.state.isLoading).toBe(false);
+  });
+});
+
+describe('a callback that throws', () => {
+  it('is logged and never sends the request again', async () => {
+    const session = await signIn();
+    await control('DELETE', '/dev/requests');
+    const { calls } = send('/api/secure/season-tickets', {
+      method: 'POST',
+      body: FREE_PNR,
+      showLoading: true,
+      onSuccess: () => {
+        throw new TypeError('screen bug');
+      },
+    });
+    await until(() => (console.debug as jest.Mock).mock.calls.some((c) => c[0] === 'Error ->'));
+    for (let i = 0; i < 20; i++) await tick();
+
+    expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(isConnected).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+    expect(App.state.isLoading).toBe(false);
+    expect(await logged('/api/secure/season-tickets')).toHaveLength(1);
+    App.setState({ session });
+    const user = JSON.parse((await send('/api/secure/user').outcome()).value!) as SessionRecord;
+    const added = user.user_tickets!.filter((e) => e.ticket.pnr === FREE_PNR.season_ticket_id);
+    expect(added).toHaveLength(1);
+  });
+});
+
+describe('overlapping requests', () => {
+  it('share one overlay flag, lowered by the first to finish', async () => {
+    // The stand-in runs in this process, so the fake clock holds its delay too: the slow answer
+    // leaves only when the test says so.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fault({ path: '/api/settings', delayMs: 1000, times: 1 });
+    const slow = send('/api/settings', { showLoading: true });
+    const fast = send('/api/recover', {
+      method: 'POST',
+      body: { email: 'x', birth_date: '1980-01-01' },
+      showLoading: true,
+    });
+    expect(App.state.isLoading).toBe(true);
+
+    await fast.outcome();
+    expect(App.state.isLoading).toBe(false);
+    expect(slow.calls).toEqual([]);
+
+    await until(async () => (await logged('/api/settings')).length > 0);
+    jest.advanceTimersByTime(1000);
+    await slow.outcome();
+    expect(slow.calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(fast.calls.map((c) => c.callback)).toEqual(['onFailure']);
+  });
+});
+
+describe('the debug log', () => {
+  it('names addresses, methods and statuses, never a token, a header or a body', async () => {
+    const jwt = await signIdToken(HOLDER);
+    await send('/api/verify', { method: 'POST', body: { jwt }, storageKey: 'session' }).outcome();
+    const session = JSON.parse(secure.data.get('session')!) as SessionRecord;
+    App.setState({ session });
+    await fault({ path: '/api/secure/user', status: 200, body: 'not json' });
+    await send('/api/secure/user').outcome();
+
+    const lines = (console.debug as jest.Mock).mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain(`FETCH -> ${server.url}/api/verify POST`);
+    expect(lines).toContain('RESPONSE 200');
+    expect(lines).toContain('Error -> bad-data');
+    for (const line of lines) {
+      expect(line).toMatch(/^(FETCH -> |RESPONSE |Error -> )/);
+      expect(line).not.toContain(jwt);
+      expect(line).not.toContain(session.authorization_token);
+      expect(line).not.toContain('not json');
+      expect(line).not.toContain('application/json');
+    }
+  });
+});

@@ -1,0 +1,186 @@
+import { App } from '../app/app';
+import { Consts } from '../config/consts';
+import { isIOS } from '../platform/detect';
+import { deliver } from './deliver';
+import { showDialogUpdateVersion } from './dialogs';
+import { getLocale } from './locale';
+import { errorName, log } from './log';
+import { doLogout } from './logout';
+import { checkInternetAndRetry } from './offline';
+import { classifyAnswer, goesOffline, type Outcome } from './outcome';
+import { storage } from './storage';
+import { StoreKeys, type StorageKey } from './store-keys';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+export type RequestBody = Record<string, unknown> | null;
+export type OnSuccess<C> = (caller: C, text: string) => void;
+export type OnFailure<C> = (caller: C, message: string | null) => void;
+
+/** The nine arguments of a request, in their order; the offline fallback gets them unchanged. */
+export type RequestArgs<C> = [
+  caller: C,
+  url: string,
+  method: Method,
+  body: RequestBody,
+  allowCache: boolean,
+  storageKey: StorageKey | null,
+  onSuccess: OnSuccess<C>,
+  onFailure: OnFailure<C>,
+  showLoading: boolean,
+];
+
+type Exchange = { status: number; text: string } | { kind: 'timeout' } | { kind: 'cannot-connect' };
+
+/** The standard headers, in their order; the token is the one in place as the request starts. */
+export function requestHeaders(allowCache: boolean): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Accept-Language': getLocale(),
+    appVersion: App.appVersion,
+  };
+  const token = App.state.session?.authorization_token;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (!allowCache) headers['Cache-Control'] = 'no-cache';
+  return headers;
+}
+
+async function exchange(
+  url: string,
+  method: Method,
+  headers: Record<string, string>,
+  body: RequestBody,
+): Promise<Exchange> {
+  const controller = new AbortController();
+  // The time-out covers the body as well: a server that sends headers and then stalls is as
+  // unreachable as one that never answers.
+  const timer = setTimeout(() => controller.abort(), Consts.connectionTimeout);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body == null ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch {
+    return controller.signal.aborted ? { kind: 'timeout' } : { kind: 'cannot-connect' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function pnrOf(record: unknown): unknown {
+  if (typeof record !== 'object' || record === null) return undefined;
+  return (record as { ticket?: { pnr?: unknown } | null }).ticket?.pnr;
+}
+
+/** An answer about another season ticket than the one in the session record is stale. */
+function failsPnrGuard(record: unknown): boolean {
+  const answered = pnrOf(record);
+  const current = pnrOf(App.state.session);
+  return answered != null && current != null && answered !== current;
+}
+
+// A refused logout notice means the token is gone already. Answering it with another logout
+// would send another notice, be refused again, and never end.
+function isLogoutNotice(url: string): boolean {
+  return url.split(/[?#]/)[0].endsWith(Consts.logoutUrl);
+}
+
+function storePageAddress(): string {
+  const settings = App.state.settings;
+  const link = isIOS() ? settings?.app_store_link : settings?.play_store_link;
+  return typeof link === 'string' ? link : '';
+}
+
+async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> {
+  const [caller, url, , , , storageKey, onSuccess, onFailure, showLoading] = args;
+  const lowerOverlay = () => {
+    if (showLoading) App.setState({ isLoading: false });
+  };
+
+  if (goesOffline(outcome)) {
+    log('Error ->', outcome.kind);
+    lowerOverlay();
+    checkInternetAndRetry(...args);
+    return;
+  }
+
+  switch (outcome.kind) {
+    case 'ok': {
+      if (failsPnrGuard(outcome.record)) {
+        lowerOverlay();
+        return;
+      }
+      storage.remove(StoreKeys.dateStartOffline).catch(() => undefined);
+      if (storageKey) {
+        try {
+          await storage.write(storageKey, outcome.text);
+        } catch (error) {
+          log('Error ->', 'store write', errorName(error));
+        }
+      }
+      lowerOverlay();
+      deliver(onSuccess, caller, outcome.text);
+      return;
+    }
+    case 'outdated':
+    case 'forbidden':
+      if (isLogoutNotice(url)) {
+        lowerOverlay();
+        return;
+      }
+      if (outcome.kind === 'outdated') showDialogUpdateVersion(storePageAddress());
+      else doLogout();
+      return;
+    case 'rejected':
+      lowerOverlay();
+      deliver(onFailure, caller, outcome.message);
+      return;
+  }
+}
+
+async function run<C>(args: RequestArgs<C>): Promise<void> {
+  const [, url, method, body, allowCache, , , , showLoading] = args;
+  if (showLoading) App.setState({ isLoading: true });
+  const headers = requestHeaders(allowCache);
+  log('FETCH ->', url, method);
+  const answer = await exchange(url, method, headers, body);
+  if ('status' in answer) log('RESPONSE ' + answer.status);
+  await settle('status' in answer ? classifyAnswer(answer.status, answer.text) : answer, args);
+}
+
+/**
+ * The one way to the backend. Returns at once; the outcome arrives through exactly one of
+ * `onSuccess`, `onFailure`, the logout sequence, the forced-update dialog, the offline
+ * fallback, or nothing for an answer about another season ticket.
+ */
+export function genericRequest<C>(
+  caller: C,
+  url: string,
+  method: Method,
+  body: RequestBody,
+  allowCache: boolean,
+  storageKey: StorageKey | null,
+  onSuccess: OnSuccess<C>,
+  onFailure: OnFailure<C>,
+  showLoading: boolean,
+): void {
+  const args: RequestArgs<C> = [
+    caller,
+    url,
+    method,
+    body,
+    allowCache,
+    storageKey,
+    onSuccess,
+    onFailure,
+    showLoading,
+  ];
+  run(args).catch((error: unknown) => {
+    log('Error ->', 'request', errorName(error));
+    if (showLoading) App.setState({ isLoading: false });
+  });
+}

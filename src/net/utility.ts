@@ -1,0 +1,42 @@
+import { convertToServerDate, getServerDate, getServerDatePlain } from './dates';
+import { showDialogUpdateVersion, showError, showSuccessView } from './dialogs';
+import { isEmailValid } from './email';
+import { getLocale } from './locale';
+import { doLogout } from './logout';
+import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
+import { checkInternetAndRetry } from './offline';
+import { genericRequest } from './request';
+
+/** The shared operations screens call by name. */
+export const Utility = {
+  genericRequest,
+  checkInternetAndRetry,
+  doLogout,
+  showError,
+  showSuccessView,
+  showDialogUpdateVersion,
+  getLocale,
+  convertToServerDate,
+  getServerDate,
+  getServerDatePlain,
+  isEmailValid,
+  syncContactSalesManago,
+  syncPNRsSalesManago,
+};
+
+export {
+  checkInternetAndRetry,
+  convertToServerDate,
+  doLogout,
+  genericRequest,
+  getLocale,
+  getServerDate,
+  getServerDatePlain,
+  isEmailValid,
+  showDialogUpdateVersion,
+  showError,
+  showSuccessView,
+  syncContactSalesManago,
+  syncPNRsSalesManago,
+};
+export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request';
