@@ -23,7 +23,7 @@ export const test = base.extend<Fixtures, { workerServer: Server }>({
       const server = await startDevServer({
         port: 0,
         seed: 'demo',
-        webRoot: join(__dirname, '..', 'dist-web'),
+        webRoot: process.env.WEB_ROOT ?? join(__dirname, '..', 'dist-web'),
       });
       await use(server);
       await server.close();
