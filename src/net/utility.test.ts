@@ -10,7 +10,7 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from './gigya-bridge';
 import { doLogout, showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }), { virtual: true });
+jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/secure-store', () => ({
   secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
 }));
