@@ -3,9 +3,12 @@ import { Styles } from '../config/styles';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
 import { CustomContainerView } from '../widgets/custom-container-view';
+import { CustomDatePicker } from '../widgets/custom-date-picker';
 import { CustomDialog } from '../widgets/custom-dialog';
+import { EditText } from '../widgets/edit-text';
 import { HeaderView } from '../widgets/header-view';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
+import { PinView } from '../widgets/pin-view';
 import { App } from './app';
 import {
   BackButton,
@@ -34,6 +37,9 @@ export const globalNames = {
   CustomButton,
   HeaderView,
   CustomContainerView,
+  EditText,
+  PinView,
+  CustomDatePicker,
 };
 
 export function publishGlobals(extra: Record<string, unknown> = {}): void {

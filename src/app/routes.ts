@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { SessionRecord } from '../net/records';
+import type { SeasonTicketView } from '../screens/tickets/season-ticket-view';
 
 /** Parameters of the generic web screen. */
 export type WebScreenParams = {
@@ -30,12 +31,12 @@ export type RootStackParamList = {
   Onboarding: undefined;
   Login: undefined;
   Home: NavigatorScreenParams<TabParamList> | undefined;
-  FindTicket: Loose;
-  AddSubscription: Loose;
+  FindTicket: undefined;
+  AddSubscription: undefined;
   AddSubscriptionPhoto: Loose;
   EditPhoto: (Record<string, unknown> & { title?: string }) | undefined;
-  TemporalSubscription: Loose;
-  SubscriptionDetail: Loose;
+  TemporalSubscription: undefined;
+  SubscriptionDetail: { subscriptionDetail: SeasonTicketView };
   TicketsHistory: Loose;
   TicketsHistoryDetail: Loose;
   Options: Loose;

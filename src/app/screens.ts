@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/account/login';
 import { OnboardingScreen } from '../screens/account/onboarding';
+import { AddSubscriptionScreen } from '../screens/tickets/add-subscription';
+import { FindTicketScreen } from '../screens/tickets/find-ticket';
+import { SubscriptionDetailScreen } from '../screens/tickets/subscription-detail';
+import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscription';
 import { PendingScreen } from './pending-screen';
 import type { RootRouteName } from './routes';
 
@@ -10,12 +14,12 @@ export const screens: Record<RootRouteName, ComponentType<never>> = {
   Onboarding: OnboardingScreen,
   Login: LoginScreen,
   Home: PendingScreen,
-  FindTicket: PendingScreen,
-  AddSubscription: PendingScreen,
+  FindTicket: FindTicketScreen,
+  AddSubscription: AddSubscriptionScreen,
   AddSubscriptionPhoto: PendingScreen,
   EditPhoto: PendingScreen,
-  TemporalSubscription: PendingScreen,
-  SubscriptionDetail: PendingScreen,
+  TemporalSubscription: TemporalSubscriptionScreen,
+  SubscriptionDetail: SubscriptionDetailScreen,
   TicketsHistory: PendingScreen,
   TicketsHistoryDetail: PendingScreen,
   Options: PendingScreen,

@@ -1,0 +1,118 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { App } from '../../app/app';
+import { navigate, type NavigationLike } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { Styles } from '../../config/styles';
+import { parseRecord, type SessionRecord } from '../../net/records';
+import { Utility } from '../../net/utility';
+import { HeaderView } from '../../widgets/header-view';
+import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
+import { FormScreen } from './form-screen';
+
+type Props = StackScreenProps<RootStackParamList, 'AddSubscription'>;
+
+/** The body of the add request: the PNR as typed, the date of birth as yyyy-mm-dd. */
+export function addSubscriptionBody(ticketId: string, date: string) {
+  return { season_ticket_id: ticketId, birth_date: Utility.convertToServerDate(date) };
+}
+
+function asSessionRecord(text: string): SessionRecord | null {
+  const record = parseRecord<unknown>(text);
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  return record as SessionRecord;
+}
+
+/**
+ * The new user record lives in memory only, until the next refresh of the user record stores
+ * one; the Ticket tab gets it with the navigation.
+ */
+export function onSubscriptionAdded(navigation: NavigationLike, text: string): void {
+  const record = asSessionRecord(text);
+  if (!record) {
+    // A 200 whose body is no user record must not replace the session the wallet runs on.
+    Utility.showError(navigation, null);
+    return;
+  }
+  App.setState({ session: record });
+  Utility.showSuccessView(() => navigate(navigation, 'Ticket', { session: record }));
+  Utility.syncPNRsSalesManago(record.user_tickets);
+}
+
+/** Adds a season ticket to the account by its PNR and the holder's date of birth. */
+export function AddSubscriptionScreen({ navigation }: Props) {
+  const [ticketId, setTicketId] = useState('');
+  const [date, setDate] = useState('');
+  const s = Consts.strings;
+
+  const signInAction = () =>
+    Utility.genericRequest<NavigationLike>(
+      navigation,
+      App.baseUrl + Consts.addSubscriptionApi,
+      'POST',
+      addSubscriptionBody(ticketId, date),
+      false,
+      null,
+      onSubscriptionAdded,
+      Utility.showError,
+      true,
+    );
+  const findTicketAction = () => navigate(navigation, 'FindTicket');
+
+  return (
+    <FormScreen testID="add-subscription">
+      <HeaderView hideLogo title={s.seasonTicket.toUpperCase()} text={s.addHolderMessage} />
+      <BirthDateBox value={date} onChange={setDate} testID="add-subscription-date" />
+      <PnrBox value={ticketId} onChange={setTicketId} testID="add-subscription-pnr" />
+      <View style={styles.notice} testID="add-subscription-notice">
+        <View style={styles.strip}>
+          <Image
+            source={Images.info}
+            resizeMode="contain"
+            style={styles.info}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <Text style={styles.noticeText}>{s.warningPlus}</Text>
+      </View>
+      <View style={Styles.endContainer}>
+        <SubmitButton
+          testID="add-subscription-submit"
+          title={s.add}
+          onPress={signInAction}
+          disabled={!canSendCode(ticketId, date)}
+        />
+        <RecoverLink testID="add-subscription-recover" onPress={findTicketAction} />
+      </View>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
+    marginTop: Consts.bigMargin,
+    borderRadius: Consts.borderRadius,
+    overflow: 'hidden',
+    backgroundColor: Consts.yellow50Color2,
+  },
+  strip: {
+    backgroundColor: Consts.redColor,
+    paddingHorizontal: Consts.horizontalMargin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { width: 20, height: 20 },
+  noticeText: {
+    flex: 1,
+    fontFamily: Consts.fontRegular,
+    fontSize: 12,
+    color: Consts.redColor,
+    padding: Consts.horizontalMargin,
+  },
+});

@@ -1,0 +1,129 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { App } from '../../app/app';
+import type { RootStackParamList } from '../../app/routes';
+import { Animations } from '../../config/animations';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { Styles } from '../../config/styles';
+import { Utility } from '../../net/utility';
+import { CustomContainerView } from '../../widgets/custom-container-view';
+import { CustomDialog } from '../../widgets/custom-dialog';
+import { EditText } from '../../widgets/edit-text';
+import { HeaderView } from '../../widgets/header-view';
+import { BirthDateBox, SubmitButton } from './form-fields';
+import { FormScreen } from './form-screen';
+import { labels } from './labels';
+
+type Props = StackScreenProps<RootStackParamList, 'FindTicket'>;
+
+/** The body of the recovery request: the address exactly as typed, the date as yyyy-mm-dd. */
+export function recoverBody(email: string, date: string) {
+  return { email, birth_date: Utility.convertToServerDate(date) };
+}
+
+/** Both fields filled; whether the address is well formed is checked on sending. */
+export const canRecover = (date: string, email: string): boolean => date !== '' && email !== '';
+
+/** Asks the backend to e-mail the PNRs bought with an address and a date of birth. */
+export function FindTicketScreen({ navigation }: Props) {
+  const [date, setDate] = useState('');
+  const [email, setEmail] = useState('');
+  const [showEmailDialog, setShowEmailDialog] = useState(false);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const s = Consts.strings;
+
+  const onPageLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const recoverAction = () => {
+    if (!Utility.isEmailValid(email)) {
+      setShowEmailDialog(true);
+      return;
+    }
+    Utility.genericRequest(
+      navigation,
+      App.baseUrl + Consts.recoverUserApi,
+      'POST',
+      recoverBody(email, date),
+      false,
+      null,
+      (nav) => Utility.showSuccessView(() => nav.goBack()),
+      Utility.showError,
+      true,
+    );
+  };
+
+  return (
+    <FormScreen
+      testID="find-ticket"
+      onLayout={onPageLayout}
+      contentStyle={size ? { minHeight: size.height } : null}
+    >
+      <HeaderView
+        hideLogo
+        noPadding
+        title={s.whereTicketId.toUpperCase()}
+        text={s.whereTicketIdText}
+      />
+      <Text style={styles.otherwise}>{s.otherwise}</Text>
+      <Text style={styles.insert}>{s.insertTicketId}</Text>
+      <BirthDateBox value={date} onChange={setDate} testID="find-ticket-date" />
+      <CustomContainerView
+        title={s.email}
+        titleColor={Consts.whiteColor}
+        color={Consts.redColor}
+        style={styles.box}
+        innerView={
+          <EditText
+            testID="find-ticket-email"
+            accessibilityLabel={s.email}
+            accessibilityHint={labels.emailHint}
+            icon={Images.ic_email}
+            placeholder={s.emailPlaceholder}
+            textColor={Consts.blackColor}
+            value={email}
+            onChangeText={setEmail}
+          />
+        }
+      />
+      <View style={Styles.endContainer}>
+        <SubmitButton
+          testID="find-ticket-send"
+          title={s.send}
+          onPress={recoverAction}
+          disabled={!canRecover(date, email)}
+        />
+      </View>
+      <CustomDialog
+        testID="invalid-email-dialog"
+        visible={showEmailDialog}
+        image={Animations.alert}
+        text={s.invalidEmail}
+        closeAction={() => setShowEmailDialog(false)}
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  otherwise: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 14,
+    color: Consts.placeholderTextColor,
+    marginTop: Consts.bigMargin,
+  },
+  insert: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 14,
+    color: Consts.blackTextColor,
+    textAlign: 'center',
+    marginTop: Consts.horizontalMargin,
+    marginHorizontal: Consts.paddingMargin,
+  },
+  box: { marginTop: Consts.bigMargin },
+});

@@ -1,0 +1,112 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { param } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Consts } from '../../config/consts';
+import { Styles } from '../../config/styles';
+import { CustomContainerView } from '../../widgets/custom-container-view';
+import { HeaderView } from '../../widgets/header-view';
+import { FormScreen } from './form-screen';
+import {
+  capitalizeWords,
+  holderText,
+  seatText,
+  shown,
+  type SeasonTicketView,
+} from './season-ticket-view';
+
+type Props = StackScreenProps<RootStackParamList, 'SubscriptionDetail'>;
+
+const SQUARE = 120 * Consts.fontScale;
+const SYMBOL = SQUARE - 30;
+// Scanners want dark modules on a light ground, and a light margin round the symbol besides
+// the square's own, which the identifier under it partly fills.
+const DARK = '#000000';
+const LIGHT = '#ffffff';
+const QUIET_ZONE = 6;
+
+const EMPTY: SeasonTicketView = { ticketIdentifier: '' };
+
+function DetailBox({
+  title,
+  text,
+  first,
+  testID,
+}: {
+  title: string;
+  text: string;
+  first?: boolean;
+  testID: string;
+}) {
+  return (
+    <CustomContainerView
+      title={title}
+      titleColor={Consts.whiteColor}
+      color={Consts.redColor}
+      style={[styles.box, { marginTop: first ? 3 * Consts.bigMargin : Consts.bigMargin }]}
+      innerView={
+        <Text testID={testID} style={styles.boxText}>
+          {capitalizeWords(text)}
+        </Text>
+      }
+    />
+  );
+}
+
+/** The temporary view of one season ticket: its admission code, holder, gate and seat. */
+export function SubscriptionDetailScreen({ route }: Props) {
+  // Read once: the record is this screen's alone and goes with it.
+  const [view] = useState(() => param<SeasonTicketView>(route, 'subscriptionDetail', EMPTY));
+  const s = Consts.strings;
+  const identifier = shown(view.ticketIdentifier);
+  return (
+    <FormScreen testID="subscription-detail">
+      <HeaderView hideLogo title={shown(view.eventDescription).toUpperCase()} />
+      <View testID="temporary-qr" style={[styles.square, Styles.shadow]}>
+        <QRCode
+          value={identifier || ' '}
+          size={SYMBOL}
+          ecl="M"
+          quietZone={QUIET_ZONE}
+          color={DARK}
+          backgroundColor={LIGHT}
+        />
+        <Text testID="temporary-qr-text" numberOfLines={1} style={styles.identifier}>
+          {identifier}
+        </Text>
+      </View>
+      <DetailBox first title={s.subscriber} text={holderText(view)} testID="temporary-holder" />
+      <DetailBox title={s.gate} text={shown(view.gate)} testID="temporary-gate" />
+      <DetailBox title={s.seat} text={seatText(view)} testID="temporary-seat" />
+      <View style={styles.bottom} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: SQUARE,
+    height: SQUARE,
+    backgroundColor: LIGHT,
+    borderRadius: Consts.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identifier: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    textAlign: 'center',
+    fontFamily: Consts.fontRegular,
+    fontSize: 11 * Consts.fontScale,
+    lineHeight: 15,
+    color: DARK,
+  },
+  box: { alignItems: 'flex-start', padding: Consts.mediumMargin },
+  boxText: { fontFamily: Consts.fontBold, fontSize: 18, color: Consts.blackTextColor },
+  bottom: { height: Consts.bigMargin },
+});

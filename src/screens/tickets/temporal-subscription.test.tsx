@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../../app/app';
+import { storage } from '../../net/storage';
+import { temporaryViewAddress, TemporalSubscriptionScreen } from './temporal-subscription';
+import {
+  captureRequests,
+  dispatched,
+  fakeNavigation,
+  isDisabled,
+  pickDate,
+  typeInto,
+} from './testing';
+
+jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+
+const view = {
+  ticketIdentifier: 'N6W2QE',
+  eventDescription: 'Abbonamento Corvena 2025/26',
+  owner: { name: 'Paolo', surname: 'Neri' },
+  gate: 'Varco 8',
+  areaDescription: 'Distinti Sud',
+  block: '301',
+  row: 11,
+  seat: 4,
+};
+
+function setup() {
+  const navigation = fakeNavigation();
+  const requests = captureRequests();
+  render(<TemporalSubscriptionScreen navigation={navigation as never} route={{} as never} />);
+  return { navigation, requests };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  App.reset();
+  App.baseUrl = 'http://backend.test';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('temporaryViewAddress', () => {
+  it.each([
+    ['n6w2qe', '01/02/2000', '/api/secure/season-tickets/n6w2qe/2000-02-01'],
+    ['A/B?C#', '05/03/1979', '/api/secure/season-tickets/A%2FB%3FC%23/1979-03-05'],
+    ['%2F..x', '05/03/1979', '/api/secure/season-tickets/%252F..x/1979-03-05'],
+    ['$&$`ab', '05/03/1979', '/api/secure/season-tickets/%24%26%24%60ab/1979-03-05'],
+  ])('PNR %p and %p: %p', (pnr, date, path) => {
+    expect(temporaryViewAddress('http://backend.test', pnr, date)).toBe(
+      `http://backend.test${path}`,
+    );
+  });
+});
+
+describe('the confirm button', () => {
+  it.each([
+    ['five characters and a date: disabled', 'N6W2Q', true, true],
+    ['six characters and no date: disabled', 'N6W2QE', false, true],
+    ['six characters and a date: enabled', 'N6W2QE', true, false],
+  ])('with %s', (_case, pnr, withDate, disabled) => {
+    setup();
+    if (withDate) pickDate('temporal-subscription-date', new Date(2000, 1, 1));
+    typeInto('temporal-subscription-pnr-input', pnr);
+    expect(isDisabled('temporal-subscription-confirm')).toBe(disabled);
+  });
+});
+
+describe('getSubscriptionAction', () => {
+  function send() {
+    const ctx = setup();
+    pickDate('temporal-subscription-date', new Date(2000, 1, 1));
+    typeInto('temporal-subscription-pnr-input', 'n6w2qe');
+    fireEvent.press(screen.getByTestId('temporal-subscription-confirm'));
+    return ctx;
+  }
+
+  it('asks with GET for the lower-case PNR and the first of February as yyyy-02-01', () => {
+    const { requests } = send();
+    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
+      url: 'http://backend.test/api/secure/season-tickets/n6w2qe/2000-02-01',
+      method: 'GET',
+      body: null,
+      allowCache: false,
+      storageKey: null,
+      showLoading: true,
+    });
+  });
+
+  it('on success opens the detail with the record after the overlay, keeping nothing', () => {
+    const write = jest.spyOn(storage, 'write');
+    const session = { authorization_token: 't', user_tickets: [] };
+    App.setState({ session });
+    const { requests, navigation } = send();
+    const [caller, , , , , , onSuccess] = requests.last();
+    act(() => onSuccess(caller, JSON.stringify(view)));
+    expect(App.state.showSuccessView).toBe(true);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(dispatched(navigation).payload).toEqual({
+      name: 'SubscriptionDetail',
+      params: { subscriptionDetail: view },
+    });
+    expect(App.state.session).toBe(session);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the backend message on a failure', 'fail', 'No season ticket found with this PNR.'],
+    ['the connection error for an answer that is no view', 'success', '{"user_tickets":[]}'],
+  ])('shows %s and keeps the form', (_case, path, payload) => {
+    const { requests, navigation } = send();
+    const [caller, , , , , , onSuccess, onFailure] = requests.last();
+    act(() => (path === 'fail' ? onFailure(caller, payload) : onSuccess(caller, payload)));
+    expect(App.state.showErrorDialog).toBe(true);
+    expect(App.state.showSuccessView).toBe(false);
+    expect(screen.getByTestId('temporal-subscription-pnr-input').props.value).toBe('n6w2qe');
+    expect(screen.getByTestId('temporal-subscription-date-text').props.children).toBe('01/02/2000');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+it('the recover link opens FindTicket', () => {
+  const { navigation } = setup();
+  fireEvent.press(screen.getByTestId('temporal-subscription-recover'));
+  expect(dispatched(navigation).payload).toEqual({ name: 'FindTicket', params: undefined });
+});

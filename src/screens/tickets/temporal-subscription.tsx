@@ -1,0 +1,83 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { App } from '../../app/app';
+import { navigate, type NavigationLike } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Consts } from '../../config/consts';
+import { Styles } from '../../config/styles';
+import { parseRecord } from '../../net/records';
+import { Utility } from '../../net/utility';
+import { HeaderView } from '../../widgets/header-view';
+import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
+import { FormScreen } from './form-screen';
+import { isSeasonTicketView } from './season-ticket-view';
+
+type Props = StackScreenProps<RootStackParamList, 'TemporalSubscription'>;
+
+/**
+ * The address of one season ticket's temporary view. The PNR is typed by the holder, so it is
+ * percent-encoded to stay one path segment: a "/", "?" or "#" in it cannot reach another
+ * address of the backend.
+ */
+export function temporaryViewAddress(baseUrl: string, ticketId: string, date: string): string {
+  const path = Consts.showTempSubscriptionApi
+    .replace('<pnr>', () => encodeURIComponent(ticketId))
+    .replace('<date>', () => encodeURIComponent(Utility.convertToServerDate(date)));
+  return baseUrl + path;
+}
+
+/** Nothing is kept: the record travels to the detail screen and is forgotten there. */
+export function onTemporaryViewReceived(navigation: NavigationLike, text: string): void {
+  const record = parseRecord<unknown>(text);
+  if (!isSeasonTicketView(record)) {
+    Utility.showError(navigation, null);
+    return;
+  }
+  Utility.showSuccessView(() =>
+    navigate(navigation, 'SubscriptionDetail', { subscriptionDetail: record }),
+  );
+}
+
+/** Shows a season ticket's admission code by PNR and date of birth, without adding it. */
+export function TemporalSubscriptionScreen({ navigation }: Props) {
+  const [ticketId, setTicketId] = useState('');
+  const [date, setDate] = useState('');
+  const s = Consts.strings;
+
+  const getSubscriptionAction = () =>
+    Utility.genericRequest<NavigationLike>(
+      navigation,
+      temporaryViewAddress(App.baseUrl, ticketId, date),
+      'GET',
+      null,
+      false,
+      null,
+      onTemporaryViewReceived,
+      Utility.showError,
+      true,
+    );
+  const findTicketAction = () => navigate(navigation, 'FindTicket');
+
+  return (
+    <FormScreen testID="temporal-subscription">
+      <HeaderView
+        hideLogo
+        title={s.seasonTicket.toUpperCase()}
+        text={s.addTemporalSubscriptionMessage}
+      />
+      <BirthDateBox value={date} onChange={setDate} testID="temporal-subscription-date" />
+      <PnrBox value={ticketId} onChange={setTicketId} testID="temporal-subscription-pnr" />
+      <View style={Styles.endContainer}>
+        <SubmitButton
+          testID="temporal-subscription-confirm"
+          title={s.confirm}
+          onPress={getSubscriptionAction}
+          disabled={!canSendCode(ticketId, date)}
+        />
+        <RecoverLink testID="temporal-subscription-recover" onPress={findTicketAction} />
+      </View>
+    </FormScreen>
+  );
+}
