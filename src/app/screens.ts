@@ -6,6 +6,7 @@ import { AddSubscriptionScreen } from '../screens/tickets/add-subscription';
 import { FindTicketScreen } from '../screens/tickets/find-ticket';
 import { SubscriptionDetailScreen } from '../screens/tickets/subscription-detail';
 import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscription';
+import { MainTabs } from '../screens/wallet/main-tabs';
 import { PendingScreen } from './pending-screen';
 import type { RootRouteName } from './routes';
 
@@ -13,7 +14,7 @@ import type { RootRouteName } from './routes';
 export const screens: Record<RootRouteName, ComponentType<never>> = {
   Onboarding: OnboardingScreen,
   Login: LoginScreen,
-  Home: PendingScreen,
+  Home: MainTabs,
   FindTicket: FindTicketScreen,
   AddSubscription: AddSubscriptionScreen,
   AddSubscriptionPhoto: PendingScreen,

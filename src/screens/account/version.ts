@@ -4,8 +4,12 @@
  * count as 0; anything that is not a number in a part counts as 0 as well.
  */
 export function compareVersions(a: string, b: string): number {
-  const pa = String(a ?? '').trim().split('.');
-  const pb = String(b ?? '').trim().split('.');
+  const pa = String(a ?? '')
+    .trim()
+    .split('.');
+  const pb = String(b ?? '')
+    .trim()
+    .split('.');
   const n = Math.max(pa.length, pb.length);
   for (let i = 0; i < n; i++) {
     const x = parseInt(pa[i] ?? '0', 10) || 0;

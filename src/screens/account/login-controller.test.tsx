@@ -1,0 +1,276 @@
+import { Platform } from 'react-native';
+
+import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
+import { gigyaBridge } from '../../net/gigya-bridge';
+import type { createGigyaBridgeFake } from '../../net/gigya-bridge-fake';
+import { Utility } from '../../net/utility';
+import { lifecycle } from '../../platform/lifecycle';
+import { toast } from '../../platform/toast';
+import { LoginController } from './login-controller';
+
+jest.mock('../../net/gigya-bridge', () => ({
+  gigyaBridge: require('../../net/gigya-bridge-fake').createGigyaBridgeFake(),
+}));
+jest.mock('../../net/utility', () => ({
+  Utility: {
+    genericRequest: jest.fn(),
+    showError: jest.fn(),
+    showDialogUpdateVersion: jest.fn(),
+    syncContactSalesManago: jest.fn(),
+    syncPNRsSalesManago: jest.fn(),
+    getLocale: () => 'it',
+  },
+}));
+jest.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: jest.fn() } }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+
+const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
+const request = Utility.genericRequest as jest.Mock;
+
+type Call = [
+  unknown,
+  string,
+  string,
+  unknown,
+  boolean,
+  string | null,
+  (c: unknown, t: string) => void,
+  (c: unknown, m: string | null) => void,
+  boolean,
+];
+const lastCall = (): Call => request.mock.calls.at(-1) as Call;
+
+function setup({ session = null as object | null, onBoardingIsSeen = true } = {}) {
+  App.reset();
+  App.appVersion = '1.2.0';
+  App.baseUrl = 'http://backend';
+  App.setState({ session: session as never });
+  bridge.calls.length = 0;
+  const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
+  const controller = new LoginController(navigation, onBoardingIsSeen);
+  controller.mount();
+  return { controller, navigation };
+}
+
+const settingsAnswer = (record: object) => lastCall()[6](null, JSON.stringify(record));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  request.mockReset();
+  Platform.OS = 'android';
+});
+afterEach(() => jest.useRealTimers());
+
+describe('settings step', () => {
+  it('asks for the settings with cache allowed, stored, without overlay', () => {
+    setup();
+    expect(lastCall().slice(1, 6)).toEqual([
+      'http://backend/api/settings',
+      'GET',
+      null,
+      true,
+      'settings',
+    ]);
+    expect(lastCall()[8]).toBe(false);
+  });
+
+  it.each([
+    ['1.10.0', true],
+    ['1.2.0', false],
+    ['1.1.9', false],
+  ])('required %s → forced update %s (numeric comparison)', (required, forced) => {
+    setup();
+    settingsAnswer({ required_app_version: required, play_store_link: 'https://store/x' });
+    expect((Utility.showDialogUpdateVersion as jest.Mock).mock.calls.length > 0).toBe(forced);
+    expect(App.state.settings !== null).toBe(!forced);
+  });
+
+  it('a suggested version above the app only adds the toast, then sign-in goes on', () => {
+    const show = jest.spyOn(toast, 'show');
+    setup();
+    settingsAnswer({ required_app_version: '1.0.0', suggested_app_version: '1.3' });
+    expect(show).toHaveBeenCalledWith(expect.any(String), 'long');
+    jest.advanceTimersByTime(300);
+    expect(bridge.calls.map((c) => c.op)).toEqual(['logout', 'hidePluginView', 'showScreenSet']);
+  });
+
+  it('a failed settings request with a held record goes on with it', () => {
+    const { navigation } = setup({ session: { authorization_token: 't' } });
+    App.setState({ settings: { required_app_version: '1.0.0' } });
+    lastCall()[7](null, null);
+    const { navigate } = jest.requireMock('../../app/navigation');
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Home');
+  });
+
+  it('a failed settings request with nothing held offers a retry that asks again', () => {
+    setup();
+    lastCall()[7](null, 'Server down');
+    const dialog = App.state.customDialog as { props: { text: string; closeAction(): void } };
+    expect(dialog.props.text).toBe(Consts.strings.connectionError);
+    request.mockClear();
+    dialog.props.closeAction();
+    expect(App.state.customDialog).toBeNull();
+    expect(lastCall()[1]).toBe('http://backend/api/settings');
+  });
+});
+
+describe('the sign-in pages', () => {
+  it('opens the login screen-set under the header, overlapping it by 3 points', () => {
+    setup();
+    settingsAnswer({});
+    jest.advanceTimersByTime(299);
+    expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
+    jest.advanceTimersByTime(1);
+    const show = bridge.calls.find((c) => c.op === 'showScreenSet');
+    expect(show).toMatchObject({
+      screenSetId: 'tessaro-RegistrationLogin',
+      frame: {
+        x: 0,
+        screenSetParams: { startScreen: 'login-custom', sessionExpiration: -2, lang: 'it' },
+      },
+    });
+    expect(App.state.isLoading).toBe(true);
+  });
+
+  it('a held session goes to Home at once and refreshes the user', () => {
+    const { navigation } = setup({ session: { authorization_token: 't' } });
+    settingsAnswer({});
+    const { navigate } = jest.requireMock('../../app/navigation');
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Home');
+    expect(lastCall().slice(1, 3)).toEqual(['http://backend/api/secure/user', 'GET']);
+    lastCall()[6](null, '{"authorization_token":"t2"}');
+    expect(App.state.session).toEqual({ authorization_token: 't2' });
+  });
+});
+
+describe('identity events', () => {
+  const ok = {
+    errorCode: 0,
+    UID: 'u1',
+    profile: { email: 'a@b.it' },
+    requestParams: { apiKey: 'k' },
+  };
+
+  it.each([
+    ['gigya-login-form', ok, { apiKey: 'k', targetUID: 'u1' }],
+    ['gigya-profile-form', ok, { apiKey: 'k', targetUID: 'u1' }],
+    ['gigya-otp-update-form', ok, { apiKey: 'k', targetUID: 'u1' }],
+    [
+      'div.gigya-social-login',
+      { errorCode: 0, user: { UID: 'u2', email: 'x@y.it' }, requestParams: { apiKey: 'k2' } },
+      { apiKey: 'k2', targetUID: 'u2' },
+    ],
+    ['gigya-register-form', ok, null],
+    ['gigya-login-form', { ...ok, errorCode: 206001 }, null],
+  ])('afterSubmit of %s (case %#) fetches the right token, or none', (form, response, expected) => {
+    setup();
+    bridge.submit(form, response);
+    const jwt = bridge.calls.find((c) => c.op === 'getAccountJWT');
+    if (expected) {
+      expect(jwt).toEqual({ op: 'getAccountJWT', params: expected });
+      expect(bridge.calls.some((c) => c.op === 'hidePluginView')).toBe(true);
+      expect(App.state.isLoading).toBe(true);
+    } else {
+      expect(jwt).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['google', true],
+    ['apple', true],
+    ['twitter', false],
+  ])('onLogin with %s fetches the token by UID alone: %s', (provider, fetched) => {
+    setup();
+    bridge.fire({ eventName: 'onLogin', UID: 'u9', loginProvider: provider });
+    const jwt = bridge.calls.find((c) => c.op === 'getAccountJWT');
+    expect(jwt ? jwt : null).toEqual(
+      fetched ? { op: 'getAccountJWT', params: { targetUID: 'u9' } } : null,
+    );
+    expect(bridge.calls.some((c) => c.op === 'hidePluginView')).toBe(false);
+  });
+
+  it('403043 raises linking; the next login-custom screen clears it and signs out', () => {
+    const { controller } = setup();
+    bridge.submit('div.gigya-social-login', { errorCode: 403043 });
+    expect(controller.errorLinking).toBe(true);
+    bridge.fire({ eventName: 'beforeScreenLoad', nextScreen: 'login-custom' });
+    expect(controller.errorLinking).toBe(false);
+    expect(bridge.calls.at(-1)).toEqual({ op: 'logout' });
+  });
+
+  it('on iOS the second event after linking starts the pages over', () => {
+    Platform.OS = 'ios';
+    const { controller } = setup();
+    bridge.submit('gigya-login-form', { errorCode: 403043 });
+    bridge.fire({ eventName: 'beforeScreenLoad', nextScreen: 'link-account' });
+    expect(controller.eventCounter).toBe(true);
+    bridge.fire({ eventName: 'beforeScreenLoad', nextScreen: 'link-account' });
+    expect(controller.errorLinking).toBe(false);
+    jest.advanceTimersByTime(300);
+    expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(true);
+  });
+
+  it.each([
+    [true, 'back'],
+    [false, 'exit'],
+  ])('Android onCanceled with onboarding seen %s → %s', (seen, outcome) => {
+    const { navigation } = setup({ onBoardingIsSeen: seen });
+    bridge.fire({ eventName: 'onCanceled' });
+    jest.advanceTimersByTime(100);
+    expect(navigation.goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
+    expect(lifecycle.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+  });
+
+  it('onCanceled does nothing on iOS', () => {
+    Platform.OS = 'ios';
+    const { navigation } = setup();
+    bridge.fire({ eventName: 'onCanceled' });
+    jest.advanceTimersByTime(200);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a broken payload is dropped and lowers the overlay', () => {
+    setup();
+    App.setState({ isLoading: true });
+    expect(() => bridge.fire('{not json')).not.toThrow();
+    expect(App.state.isLoading).toBe(false);
+  });
+});
+
+describe('token and verify', () => {
+  it('posts the token to verify and goes Home with the answer', () => {
+    setup();
+    bridge.submit('gigya-login-form', { errorCode: 0, UID: 'u1', requestParams: { apiKey: 'k' } });
+    bridge.answerJWT(null, '{"id_token":"jwt-1"}');
+    expect(lastCall().slice(1, 6)).toEqual([
+      'http://backend/api/verify',
+      'POST',
+      { jwt: 'jwt-1' },
+      false,
+      'session',
+    ]);
+    lastCall()[6](null, '{"authorization_token":"t","user_tickets":[{"ticket":{"pnr":"A"}}]}');
+    expect(App.state.session?.authorization_token).toBe('t');
+    expect(Utility.syncPNRsSalesManago).toHaveBeenCalledWith([{ ticket: { pnr: 'A' } }]);
+  });
+
+  it.each([
+    ['an error', 'Bad account', null, 'Bad account'],
+    ['no token', null, '{}', null],
+  ])(
+    'a token request with %s shows the sign-in error and restarts the pages',
+    (_n, error, json, text) => {
+      setup();
+      bridge.fire({ eventName: 'onLogin', UID: 'u', loginProvider: 'google' });
+      bridge.answerJWT(error, json);
+      expect(request.mock.calls.some((c) => c[1].endsWith('/api/verify'))).toBe(false);
+      const dialog = App.state.customDialog as { props: { text: string; closeAction(): void } };
+      expect(dialog.props.text).toBe(text ?? Consts.strings.connectionError);
+      dialog.props.closeAction();
+      expect(App.state.customDialog).toBeNull();
+      jest.advanceTimersByTime(300);
+      expect(bridge.calls.filter((c) => c.op === 'showScreenSet')).toHaveLength(1);
+    },
+  );
+});
