@@ -22,12 +22,19 @@ module.exports = tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       ...a11y.configs.all.rules,
+      // A hint repeats what a clear label already says; screen readers treat it as optional.
+      'react-native-a11y/has-accessibility-hint': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    // Playwright fixtures call their argument `use`, which is no React hook.
+    files: ['e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'react-hooks/exhaustive-deps': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
