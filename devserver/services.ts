@@ -1,10 +1,17 @@
 import { backendService } from './backend';
 import { devControlsService } from './dev-controls';
+import { identityService } from './identity';
 import { marketingService } from './marketing';
 import type { Service } from './router';
 import { createStaticService } from './static';
 
 /** Every stand-in on the shared origin; a new one (identity, site, push...) adds itself here. */
 export function createServices(): Service[] {
-  return [devControlsService, backendService, marketingService, createStaticService()];
+  return [
+    devControlsService,
+    backendService,
+    identityService,
+    marketingService,
+    createStaticService(),
+  ];
 }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import { fontFiles } from '../config/fonts';
+import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
 import { lifecycle } from '../platform/lifecycle';
 import { CustomDialog } from '../widgets/custom-dialog';
@@ -54,6 +55,7 @@ export default function Root(props: LaunchProperties) {
               afterFirstDraw();
             }}
           />
+          <GigyaHost />
           {state.isLoading ? <LoadingView /> : null}
           {state.showSuccessView ? <SuccessView /> : null}
           <CustomDialog
