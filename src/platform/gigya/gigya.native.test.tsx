@@ -7,6 +7,7 @@ import { createHostedBridge, originOf } from './hosted-bridge';
 type WebViewProps = {
   source: { uri: string };
   originWhitelist: string[];
+  onShouldStartLoadWithRequest(request: { url: string }): boolean;
   onMessage(event: { nativeEvent: { url: string; data: string } }): void;
   onLoadEnd(): void;
   onHttpError(): void;
@@ -135,6 +136,10 @@ describe('native identity bridge without the module: the hosted pages in a web v
       `${PAGE}&startScreen=login-custom&lang=en&sessionExpiration=-2`,
     );
     expect(webView!.originWhitelist).toEqual([IDENTITY]);
+    const loads = (url: string) => webView!.onShouldStartLoadWithRequest({ url });
+    expect(loads(`${IDENTITY}/identity/screen-set?x=1`)).toBe(true);
+    expect(loads('http://id.test:8080.evil.test/')).toBe(false);
+    expect(loads('http://id.test:80801/')).toBe(false);
   });
 
   it.each([

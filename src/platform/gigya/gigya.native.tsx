@@ -79,6 +79,11 @@ export function WebViewPluginView({ bridge }: { bridge: HostedBridge }) {
         testID="gigya-web-view"
         source={{ uri: view.url }}
         originWhitelist={[bridge.identityOrigin]}
+        // The list above matches by prefix ("http://id.test" lets "http://id.test.evil" in);
+        // the view stays on the service's exact origin.
+        onShouldStartLoadWithRequest={(request) =>
+          request.url === 'about:blank' || originOf(request.url) === bridge.identityOrigin
+        }
         onMessage={onMessage}
         onLoadEnd={() => bridge.loaded(key)}
         onError={() => bridge.failed(key)}
