@@ -1,10 +1,12 @@
 import { Consts } from '../config/consts';
 import { Styles } from '../config/styles';
 import { Utility } from '../net/utility';
+import { ErrorWebView } from '../screens/web/error-web-view';
 import { CustomButton } from '../widgets/custom-button';
 import { CustomContainerView } from '../widgets/custom-container-view';
 import { CustomDatePicker } from '../widgets/custom-date-picker';
 import { CustomDialog } from '../widgets/custom-dialog';
+import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { EditText } from '../widgets/edit-text';
 import { HeaderView } from '../widgets/header-view';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
@@ -40,6 +42,8 @@ export const globalNames = {
   EditText,
   PinView,
   CustomDatePicker,
+  CustomHistoryCell,
+  ErrorWebView,
 };
 
 export function publishGlobals(extra: Record<string, unknown> = {}): void {

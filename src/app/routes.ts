@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { SessionRecord } from '../net/records';
+import type { SeasonTicketEntry, SessionRecord } from '../net/records';
 import type { SeasonTicketView } from '../screens/tickets/season-ticket-view';
 
 /** Parameters of the generic web screen. */
@@ -14,6 +14,9 @@ export type WebScreenParams = {
 };
 
 type Loose = Record<string, unknown> | undefined;
+
+/** A More entry opens its route with the entry's title in capitals; the header may show it. */
+type TitleParams = { title?: string };
 
 export type TabStackParamList<First extends string> = {
   [K in First]: (WebScreenParams & { session?: SessionRecord | null }) | undefined;
@@ -37,11 +40,11 @@ export type RootStackParamList = {
   EditPhoto: (Record<string, unknown> & { title?: string }) | undefined;
   TemporalSubscription: undefined;
   SubscriptionDetail: { subscriptionDetail: SeasonTicketView };
-  TicketsHistory: Loose;
-  TicketsHistoryDetail: Loose;
-  Options: Loose;
-  Profile: { title?: string } | undefined;
-  Notifications: Loose;
+  TicketsHistory: TitleParams | undefined;
+  TicketsHistoryDetail: { userData?: SeasonTicketEntry | null } | undefined;
+  Options: TitleParams | undefined;
+  Profile: TitleParams | undefined;
+  Notifications: TitleParams | undefined;
   GenericWeb: WebScreenParams | undefined;
   GenericWeb1: WebScreenParams | undefined;
 };

@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/account/login';
+import { NotificationsScreen } from '../screens/account/notifications';
 import { OnboardingScreen } from '../screens/account/onboarding';
+import { OptionsScreen } from '../screens/account/options';
+import { ProfileScreen } from '../screens/account/profile';
 import { AddSubscriptionScreen } from '../screens/tickets/add-subscription';
 import { FindTicketScreen } from '../screens/tickets/find-ticket';
 import { SubscriptionDetailScreen } from '../screens/tickets/subscription-detail';
 import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscription';
+import { TicketsHistoryScreen } from '../screens/tickets/tickets-history';
+import { TicketsHistoryDetailScreen } from '../screens/tickets/tickets-history-detail';
 import { MainTabs } from '../screens/wallet/main-tabs';
 import { PendingScreen } from './pending-screen';
 import type { RootRouteName } from './routes';
@@ -21,11 +26,11 @@ export const screens: Record<RootRouteName, ComponentType<never>> = {
   EditPhoto: PendingScreen,
   TemporalSubscription: TemporalSubscriptionScreen,
   SubscriptionDetail: SubscriptionDetailScreen,
-  TicketsHistory: PendingScreen,
-  TicketsHistoryDetail: PendingScreen,
-  Options: PendingScreen,
-  Profile: PendingScreen,
-  Notifications: PendingScreen,
+  TicketsHistory: TicketsHistoryScreen,
+  TicketsHistoryDetail: TicketsHistoryDetailScreen,
+  Options: OptionsScreen,
+  Profile: ProfileScreen,
+  Notifications: NotificationsScreen,
   GenericWeb: PendingScreen,
   GenericWeb1: PendingScreen,
 };

@@ -1,0 +1,39 @@
+import { drawElement, toJpeg } from './draw-dom';
+import type { Capture } from './index';
+
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has read the address by the time the click returns; a short grace covers
+  // engines that start the download a moment later.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+export const capture = {
+  async shareJpeg(view, fileName) {
+    // react-native-web hands out the DOM node as the view's handle.
+    const node = view as unknown as HTMLElement | null;
+    if (!node || typeof node.getBoundingClientRect !== 'function') {
+      throw new Error('nothing to capture');
+    }
+    const blob = await toJpeg(await drawElement(node));
+    const file = new File([blob], fileName, { type: 'image/jpeg' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+      } catch (error) {
+        // Closing the sheet without a choice is not a failure.
+        if ((error as { name?: string }).name !== 'AbortError') throw error;
+      }
+      return;
+    }
+    download(blob, fileName);
+  },
+} satisfies Capture;

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { parseRecord } from '../../net/records';
+import { Utility } from '../../net/utility';
+
+/** One message as the list shows it. */
+export type NotificationItem = { title: string; text: string; sent_at: string };
+
+// The backend's own words, as they come: a number stays its digits, anything else shows nothing.
+const shown = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The answer's list in its order; a missing or malformed list counts as empty. */
+export function notificationItems(text: string): NotificationItem[] {
+  const list = parseRecord<{ notifications?: unknown }>(text)?.notifications;
+  if (!Array.isArray(list)) return [];
+  return list.map((entry: unknown) => {
+    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      title: shown(record.title),
+      text: shown(record.text),
+      sent_at: shown(record.sent_at),
+    };
+  });
+}
+
+const s = Consts.strings;
+
+/** The messages the backend has sent to the holder, fetched each time the screen opens. */
+export function NotificationsScreen() {
+  const [items, setItems] = useState<NotificationItem[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    Utility.genericRequest(
+      null,
+      App.baseUrl + Consts.pushNotificationApi,
+      'GET',
+      null,
+      false,
+      'notifications',
+      (_caller, text) => {
+        if (alive) setItems(notificationItems(text));
+      },
+      Utility.showError,
+      true,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <ImageBackground
+      source={Images.bg_white}
+      resizeMode="cover"
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+    >
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text testID="notifications-empty" style={styles.emptyText}>
+            {s.noNotifications.toUpperCase()}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="notifications-list"
+          data={items}
+          keyExtractor={(_item, index) => String(index)}
+          bounces={false}
+          overScrollMode="never"
+          style={styles.fill}
+          renderItem={({ item, index }) => (
+            <View
+              testID={`notification-${index}`}
+              style={[styles.cell, index === items.length - 1 ? styles.lastCell : null]}
+              accessible
+            >
+              <Text testID={`notification-title-${index}`} style={styles.title}>
+                {item.title}
+              </Text>
+              <Text testID={`notification-text-${index}`} style={styles.text}>
+                {item.text}
+              </Text>
+              <Text testID={`notification-sent-${index}`} style={styles.sentAt}>
+                {item.sent_at}
+              </Text>
+            </View>
+          )}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: Consts.fontBold, fontSize: 16, color: Consts.blackTextColor },
+  cell: {
+    marginTop: Consts.horizontalMargin,
+    marginHorizontal: Consts.horizontalMargin,
+    paddingHorizontal: Consts.paddingMargin,
+    paddingVertical: Consts.paddingMargin,
+    borderRadius: Consts.borderRadius,
+    backgroundColor: Consts.blackColorVeryLightCell,
+  },
+  lastCell: { marginBottom: 30 },
+  title: { fontFamily: Consts.fontBold, fontSize: 16, color: Consts.blackTextColor },
+  text: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 14,
+    color: Consts.blackTextColor,
+    marginTop: 3,
+  },
+  sentAt: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 13,
+    color: Consts.blackColorNotificationData,
+    marginTop: Consts.paddingMargin,
+  },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { App } from '../../app/app';
+import { doLogoutAction } from '../../app/header-buttons';
+import { Animations } from '../../config/animations';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { Utility } from '../../net/utility';
+import { CustomDialog } from '../../widgets/custom-dialog';
+import { MoreRow } from '../wallet/more-row';
+
+const s = Consts.strings;
+const ROW_ICON = { width: 40, height: 25 };
+
+/** Log out, or ask the backend to disable the account and then log out. */
+export function OptionsScreen() {
+  const [showDeleteAccountDialog, setShowDeleteAccountDialog] = useState(false);
+  const [showConfirmDeleteAccount, setShowConfirmDeleteAccount] = useState(false);
+  const mounted = useRef(true);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loggingOut = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pause.current) clearTimeout(pause.current);
+    };
+  }, []);
+
+  const logOutOnce = () => {
+    // The close button and the back key may both reach the notice before it is gone.
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    Utility.doLogout();
+  };
+
+  const logoutAction = () => doLogoutAction();
+
+  const deleteAccountAction = () => {
+    Utility.genericRequest(
+      null,
+      App.baseUrl + Consts.deleteAccountUrl,
+      'PUT',
+      null,
+      false,
+      null,
+      () => {
+        // The account is gone on the server; a screen left meanwhile must not leave the holder
+        // signed in to it.
+        if (mounted.current) setShowConfirmDeleteAccount(true);
+        else logOutOnce();
+      },
+      Utility.showError,
+      true,
+    );
+  };
+
+  const deleteAction = () => {
+    setShowDeleteAccountDialog(false);
+    // A second tap while the dialog fades would send the request twice.
+    if (pause.current) return;
+    // The request's overlay waits until the dialog has faded out.
+    pause.current = setTimeout(() => {
+      pause.current = null;
+      deleteAccountAction();
+    }, Consts.animationTimeout);
+  };
+
+  const closeNotice = () => {
+    setShowConfirmDeleteAccount(false);
+    logOutOnce();
+  };
+
+  return (
+    <ImageBackground
+      source={Images.bg_black}
+      resizeMode="cover"
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+    >
+      <View style={styles.rows} testID="options-screen">
+        <MoreRow
+          testID="options-logout"
+          title={s.logout}
+          icon={{ source: Images.ic_logout, ...ROW_ICON }}
+          onPress={logoutAction}
+        />
+        <MoreRow
+          testID="options-delete"
+          title={s.deleteAccount}
+          icon={{ source: Images.ic_profile_menu, ...ROW_ICON }}
+          onPress={() => setShowDeleteAccountDialog(true)}
+        />
+      </View>
+      <CustomDialog
+        testID="delete-account-dialog"
+        visible={showDeleteAccountDialog}
+        image={Animations.question}
+        text={s.deleteAccountConfirmation}
+        confirmAction={deleteAction}
+        closeAction={() => setShowDeleteAccountDialog(false)}
+      />
+      <CustomDialog
+        testID="delete-account-notice"
+        visible={showConfirmDeleteAccount}
+        image={Animations.conferma}
+        text={s.deleteAccountSuccess}
+        closeAction={closeNotice}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rows: { alignItems: 'center' },
+});

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { param, type NavigationLike } from '../../app/navigation';
+import { Styles } from '../../config/styles';
+import type { SeasonTicketEntry } from '../../net/records';
+import { SeasonTicketCard } from '../wallet/season-ticket-card';
+
+export type TicketsHistoryDetailProps = {
+  navigation: NavigationLike;
+  route: { params?: object };
+};
+
+/** One past season ticket on the card, read-only: no menu, the code covered. */
+export function TicketsHistoryDetailScreen({ navigation, route }: TicketsHistoryDetailProps) {
+  const [userData] = useState(() => param<SeasonTicketEntry | null>(route, 'userData', null));
+  if (!userData) return <View style={Styles.container} testID="history-detail-empty" />;
+  return (
+    <View style={Styles.container} testID="history-detail">
+      <SeasonTicketCard index={0} userData={userData} historyTicket navigation={navigation} />
+    </View>
+  );
+}

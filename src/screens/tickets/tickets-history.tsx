@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { App } from '../../app/app';
+import { navigate, type NavigationLike } from '../../app/navigation';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { parseRecord, type SeasonTicketEntry } from '../../net/records';
+import { Utility } from '../../net/utility';
+import { CustomHistoryCell } from '../../widgets/custom-history-cell';
+import { HeaderView } from '../../widgets/header-view';
+
+/** The past entries of a history answer; an answer without a list counts as an empty one. */
+export function historyEntries(text: string): SeasonTicketEntry[] {
+  const list = parseRecord<{ user_tickets?: unknown }>(text)?.user_tickets;
+  return Array.isArray(list)
+    ? list.filter(
+        (entry): entry is SeasonTicketEntry => typeof entry === 'object' && entry !== null,
+      )
+    : [];
+}
+
+export type TicketsHistoryProps = {
+  navigation: NavigationLike & {
+    addListener(type: 'focus', listener: () => void): () => void;
+  };
+};
+
+const s = Consts.strings;
+
+/** The holder's season tickets of past seasons, fetched again each time the list comes into view. */
+export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
+  const [userTickets, setUserTickets] = useState<SeasonTicketEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  // Only the newest request may fill the list: an older answer arriving late is stale.
+  const latest = useRef(0);
+
+  const getHistoryData = useCallback(() => {
+    const request = ++latest.current;
+    Utility.genericRequest(
+      null,
+      App.baseUrl + Consts.getHistoryApi,
+      'GET',
+      null,
+      false,
+      null,
+      (_caller, text) => {
+        if (request !== latest.current) return;
+        setUserTickets(historyEntries(text));
+        setLoaded(true);
+      },
+      Utility.showError,
+      true,
+    );
+  }, []);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', getHistoryData);
+    return () => {
+      unsubscribe();
+      // Answers after the screen has gone fill nothing.
+      latest.current += 1;
+    };
+  }, [navigation, getHistoryData]);
+
+  const showSubscription = (entry: SeasonTicketEntry) =>
+    navigate(navigation, 'TicketsHistoryDetail', { userData: entry });
+
+  return (
+    <ImageBackground source={Images.bg_form} resizeMode="cover" style={styles.fill}>
+      <ScrollView
+        testID="tickets-history"
+        bounces={false}
+        overScrollMode="never"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+      >
+        <HeaderView
+          hideLogo
+          title={s.historySubscriptions.toUpperCase()}
+          text={s.historySubscriptionsDescription}
+        />
+        {userTickets.length > 0 ? (
+          <View style={styles.list} testID="history-list">
+            {userTickets.map((entry, i) => (
+              <CustomHistoryCell
+                key={i}
+                testID={`history-cell-${i}`}
+                userData={entry}
+                onPress={() => showSubscription(entry)}
+              />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.empty}>
+            {loaded ? (
+              <Text testID="history-no-data" style={styles.noData}>
+                {s.noData}
+              </Text>
+            ) : null}
+          </View>
+        )}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, minHeight: '100%' },
+  list: { width: '100%', paddingBottom: Consts.horizontalMargin },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { fontFamily: Consts.fontBold, fontSize: 14, color: Consts.blackColorTabBar },
+});

@@ -1,0 +1,77 @@
+import { App } from '../../app/app';
+import { navigate, type NavigationLike } from '../../app/navigation';
+import { Consts } from '../../config/consts';
+import type { Language } from '../../config/strings';
+import {
+  parseRecord,
+  type Page,
+  type SeasonTicketEntry,
+  type SessionRecord,
+  type SettingsRecord,
+} from '../../net/records';
+import { Utility } from '../../net/utility';
+import { isWebAddress, openUrl } from '../../platform/linking';
+
+/** The rules page of the card's information option, if the settings have one. */
+export function infoPage(
+  settings: SettingsRecord | null | undefined,
+  language: Language,
+): Page | null {
+  const info = settings?.pages?.[language]?.info;
+  return info && typeof info.url === 'string' ? info : null;
+}
+
+/**
+ * The information option's follow-up: the browser for an EXTERNAL page, otherwise the web
+ * screen in the hosting screen's stack. The address comes from the server's settings, so
+ * only an http(s) one is handed to the phone; anything else would open whatever app
+ * claims the scheme.
+ */
+export function infoAction(info: Page | null, navigation: NavigationLike | null): void {
+  if (info?.type === 'EXTERNAL') {
+    if (isWebAddress(info.url)) openUrl.open(info.url).catch(() => undefined);
+    return;
+  }
+  navigate(navigation, 'GenericWeb', { tag: 'INFO' });
+}
+
+/** Opens the photo change for the card's entry. */
+export function editPicture(
+  entry: SeasonTicketEntry,
+  index: number,
+  navigation: NavigationLike | null,
+): void {
+  navigate(navigation, 'EditPhoto', {
+    title: `${entry.first_name ?? ''} ${entry.last_name ?? ''}`,
+    user: entry,
+    index,
+    callingClass: 'Ticket',
+  });
+}
+
+/**
+ * Removes the ticket from the account. The answer replaces the session in memory only: the
+ * stored copy catches up at the next user refresh.
+ */
+export function deleteTicket(pnr: string, navigation: NavigationLike | null): void {
+  Utility.genericRequest(
+    navigation,
+    App.baseUrl + Consts.removeSubscriptionApi,
+    'POST',
+    { season_ticket_id: pnr },
+    false,
+    null,
+    (caller, text) => {
+      const session = parseRecord<SessionRecord>(text);
+      if (!session || !Array.isArray(session.user_tickets)) {
+        Utility.showError(caller, null);
+        return;
+      }
+      App.setState({ session });
+      Utility.syncPNRsSalesManago(session.user_tickets);
+      navigate(caller, 'Ticket', { session });
+    },
+    (caller, message) => Utility.showError(caller, message),
+    true,
+  );
+}

@@ -1,0 +1,122 @@
+import { useMemo } from 'react';
+import {
+  ImageBackground,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import { Styles } from '../../config/styles';
+import { labels } from './labels';
+import { crispSide, QR_ECL, qrModules } from './qr-symbol';
+import { isCovered, statusBand } from './status-band';
+
+export type CodeSquareProps = {
+  /** The season ticket's booking code: the QR content and the text under it. */
+  pnr: string;
+  /** `ticket.transfer_status`; empty for a valid ticket. */
+  status: string | null | undefined;
+  /** Shown from the history: always covered until revealed. */
+  historyTicket: boolean;
+  /** The reveal gesture has uncovered the code. */
+  tapped: boolean;
+  /** A tap on the covered form. */
+  onTap: () => void;
+};
+
+const SIDE = 120 * Consts.fontScale;
+const MAX_SYMBOL = SIDE - 30;
+// Scanners want dark modules on a light ground, whatever the theme around them.
+const DARK = '#000000';
+const LIGHT = '#ffffff';
+
+/** The admission code square: the QR of the PNR, or the blurred cover with its status band. */
+export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSquareProps) {
+  const symbol = useMemo(
+    () => crispSide(MAX_SYMBOL, qrModules(pnr || ' '), PixelRatio.get()),
+    [pnr],
+  );
+  if (isCovered(status, historyTicket, tapped)) {
+    const band = statusBand(status, historyTicket);
+    return (
+      <TouchableOpacity
+        testID={`ticket-covered-${pnr}`}
+        accessibilityRole="button"
+        accessibilityLabel={labels.coveredCode(band?.text ?? '')}
+        accessibilityHint={labels.coveredCodeHint}
+        activeOpacity={Consts.activeOpacity}
+        onPress={onTap}
+        style={styles.square}
+      >
+        <ImageBackground
+          source={Images.blur_qrcode}
+          resizeMode="cover"
+          style={styles.cover}
+          accessibilityIgnoresInvertColors
+        >
+          {band ? (
+            <View
+              testID={`ticket-band-${pnr}`}
+              style={[styles.band, Styles.shadow, { backgroundColor: band.color }]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.bandText, band.textColor ? { color: band.textColor } : null]}
+              >
+                {band.text}
+              </Text>
+            </View>
+          ) : null}
+        </ImageBackground>
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View
+      testID={`ticket-qr-${pnr}`}
+      style={styles.square}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={labels.admissionCode(pnr)}
+      accessibilityHint={labels.admissionCodeHint}
+    >
+      <QRCode
+        value={pnr || ' '}
+        size={symbol}
+        ecl={QR_ECL}
+        quietZone={0}
+        color={DARK}
+        backgroundColor={LIGHT}
+      />
+      <Text numberOfLines={1} style={styles.pnr}>
+        {pnr}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: SIDE,
+    height: SIDE,
+    backgroundColor: LIGHT,
+    borderRadius: Consts.borderRadius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cover: { width: SIDE, height: SIDE, justifyContent: 'center' },
+  band: { height: 30, width: SIDE, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontFamily: Consts.fontBold, fontSize: 15 * Consts.fontScale },
+  pnr: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 11 * Consts.fontScale,
+    color: DARK,
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { App } from '../../app/app';
+import { navigate, type NavigationLike } from '../../app/navigation';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import type { SeasonTicketEntry } from '../../net/records';
+import { log } from '../../net/log';
+import { Utility } from '../../net/utility';
+import { isIOS } from '../../platform/detect';
+import { isWebAddress, openUrl } from '../../platform/linking';
+import { systemUi } from '../../platform/system-ui';
+import { CustomButton } from '../../widgets/custom-button';
+import { HeaderView } from '../../widgets/header-view';
+import { HolderChangeDialog } from './holder-change-dialog';
+
+/** The session's season-ticket entries, in their order; none without a session. */
+export function holderItems(): SeasonTicketEntry[] {
+  const tickets = App.state.session?.user_tickets;
+  return Array.isArray(tickets) ? [...tickets] : [];
+}
+
+/**
+ * "/" PNR "/" birth date as yyyymmdd "?lang=" language. Both pieces come from the backend's
+ * record and become path segments, so each is encoded: a real PNR or date passes unchanged,
+ * while a "/" or "?" in one could not move the address to another page.
+ */
+export function holderChangeTail(entry: SeasonTicketEntry): string {
+  const pnr = encodeURIComponent(entry.ticket?.pnr ?? '');
+  const date = encodeURIComponent(Utility.getServerDatePlain(entry.birth_date));
+  return `/${pnr}/${date}?lang=${Utility.getLocale()}`;
+}
+
+/**
+ * Opens the holder-change pages for one season ticket: in the phone's browser when the
+ * settings call the page EXTERNAL, otherwise in the web screen above the tabs.
+ */
+export function startHolderChange(entry: SeasonTicketEntry, navigation: NavigationLike | null) {
+  const tail = holderChangeTail(entry);
+  const page = App.state.settings?.pages?.[Utility.getLocale()]?.holder_change;
+  if (page?.type === 'EXTERNAL') {
+    // The address comes from the server's settings: only an http(s) one goes to the phone,
+    // anything else would open whatever app claims its scheme.
+    const address = `${page.url ?? ''}${tail}`;
+    if (!isWebAddress(address)) {
+      log('holder change: not a web address');
+      return;
+    }
+    openUrl.open(address).catch(() => log('holder change: cannot open the page'));
+    return;
+  }
+  navigate(navigation, 'GenericWeb1', {
+    tag: 'HOLDERCHANGE',
+    userData: entry,
+    extraParams: tail,
+    webScreenName: 'GenericWeb1',
+  });
+}
+
+export type HolderChangeTabProps = {
+  navigation: NavigationLike & {
+    addListener(type: 'focus', listener: () => void): () => void;
+  };
+  route: { params?: object };
+};
+
+/** Explains the holder change and opens it for the season ticket the holder picks. */
+export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
+  const s = Consts.strings;
+  const [items, setItems] = useState(holderItems);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useEffect(() => {
+    if (isIOS()) systemUi.setStatusBarStyle('light-content');
+  }, []);
+
+  // Tickets added or removed elsewhere are offered as soon as the tab shows again.
+  useEffect(() => navigation.addListener('focus', () => setItems(holderItems())), [navigation]);
+
+  const firstParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === firstParams.current) return;
+    firstParams.current = route.params;
+    setItems(holderItems());
+  }, [route.params]);
+
+  const closeHolderChange = () => setModalVisible(false);
+  const onPress = (item: SeasonTicketEntry) => {
+    closeHolderChange();
+    startHolderChange(item, navigation);
+  };
+  const openHolderChange = () => {
+    if (items.length === 1) onPress(items[0]);
+    else setModalVisible(true);
+  };
+
+  return (
+    <ImageBackground
+      source={Images.bg_red}
+      resizeMode="cover"
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+    >
+      <ScrollView
+        testID="holder-change-tab"
+        bounces={false}
+        overScrollMode="never"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+      >
+        <HeaderView
+          hideLogo
+          title={s.selectMatchTitle.toUpperCase()}
+          titleColor={Consts.whiteColor}
+        />
+        <Text style={styles.subtitle}>{s.selectMatchSubtitle}</Text>
+        <CustomButton
+          testID="holder-change-button"
+          title={s.letsDoIt}
+          backgroundColor={Consts.yellowColor}
+          textColor={Consts.blackColor}
+          onPress={openHolderChange}
+          style={styles.button}
+        />
+      </ScrollView>
+      <HolderChangeDialog
+        visible={modalVisible}
+        items={items}
+        callingClass={{ onPress }}
+        onClose={closeHolderChange}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  subtitle: {
+    width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,
+    fontFamily: Consts.fontRegular,
+    fontSize: 14,
+    lineHeight: 25,
+    color: Consts.whiteColor,
+    textAlign: 'center',
+  },
+  button: { marginVertical: Consts.bigMargin },
+});

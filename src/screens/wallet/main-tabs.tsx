@@ -1,0 +1,86 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { PendingScreen } from '../../app/pending-screen';
+import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { HolderChangeTab } from './holder-change-tab';
+import { MoreTab } from './more-tab';
+import { TabBar } from './tab-bar';
+import { TicketTab } from './ticket-tab';
+
+/**
+ * The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`.
+ * The tabs that are not built yet show the pending screen; their screens plug in here.
+ */
+export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
+  Home: PendingScreen,
+  Ticket: TicketTab as ComponentType<never>,
+  Resale: PendingScreen,
+  Holder: HolderChangeTab as ComponentType<never>,
+  More: MoreTab as ComponentType<never>,
+  GenericWeb: PendingScreen,
+};
+
+/** Parameters of each tab's first screen. */
+export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
+  Home: { tag: 'HOME' },
+  Resale: { tag: 'RESALE' },
+};
+
+const TRANSITION: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: 300 },
+};
+
+function tabStack(name: TabName): ComponentType {
+  const Stack = createStackNavigator();
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={name}
+        screenOptions={{
+          // Each screen of a tab draws its own heading under the main screen's header.
+          headerShown: false,
+          gestureEnabled: false,
+          transitionSpec: { open: TRANSITION, close: TRANSITION },
+        }}
+      >
+        <Stack.Screen
+          name={name}
+          component={tabScreens[name] as ComponentType<object>}
+          initialParams={TAB_FIRST_PARAMS[name]}
+        />
+        <Stack.Screen
+          name="GenericWeb"
+          component={tabScreens.GenericWeb as ComponentType<object>}
+        />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+// Built once: a navigator component made anew on each render would remount its whole stack.
+const TAB_STACKS = Object.fromEntries(TAB_NAMES.map((name) => [name, tabStack(name)])) as Record<
+  TabName,
+  ComponentType
+>;
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** The main screen: five tabs, each a small stack, over the custom tab bar. */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      {TAB_NAMES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={TAB_STACKS[name]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,323 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
+
+import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
+import { Utility } from '../../net/utility';
+import { capture } from '../../platform/capture';
+import { openUrl } from '../../platform/linking';
+import { entry, session, settingsWithInfo } from './fixtures';
+import { resetRevealGesture } from './reveal-gesture';
+import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
+
+jest.mock('../../platform/animation', () => {
+  const { View } = require('react-native');
+  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
+});
+// The card never logs out; the logout sequence and the identity bridge behind it stay out.
+jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+// The test renderer lays nothing out; the trigger stands where a phone would put it.
+jest.mock('./anchor', () => ({
+  ...jest.requireActual('./anchor'),
+  measureAnchor: (_node: unknown, report: (a: object) => void) =>
+    report({ x: 330, y: 90, width: 30, height: 40 }),
+}));
+jest.mock('../../platform/capture', () => ({
+  capture: { shareJpeg: jest.fn() },
+  jpegFileName: (label: string) => `${label}.jpg`,
+}));
+jest.mock('../../platform/linking', () => ({
+  ...jest.requireActual('../../platform/linking'),
+  openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
+}));
+
+const s = Consts.strings;
+
+type Nav = SeasonTicketCardProps['navigation'] & { dispatch: jest.Mock };
+
+function fakeNavigation(): Nav {
+  const root = {
+    getState: () => ({ routeNames: ['Login', 'Home', 'EditPhoto', 'GenericWeb1'] }),
+    dispatch: jest.fn(),
+  };
+  const tabs = {
+    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
+    dispatch: jest.fn(),
+    getParent: () => root,
+  };
+  return {
+    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
+    dispatch: jest.fn(),
+    getParent: () => tabs,
+    root,
+  } as unknown as Nav;
+}
+
+function setup(props: Partial<SeasonTicketCardProps> = {}) {
+  const navigation = fakeNavigation();
+  const userData = props.userData ?? entry('K7Q2ZP');
+  const view = render(
+    <SeasonTicketCard index={0} userData={userData} navigation={navigation} {...props} />,
+  );
+  return { navigation, view };
+}
+
+async function openMenu() {
+  fireEvent.press(screen.getByTestId('ticket-menu-0-trigger'));
+  await act(async () => {});
+}
+
+async function choose(option: string) {
+  await openMenu();
+  fireEvent.press(screen.getByTestId(`ticket-menu-0-${option}`));
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+const realOS = Platform.OS;
+
+beforeEach(() => {
+  // Android's branch; iOS differs only in when a menu choice runs (below).
+  Platform.OS = 'android';
+  jest.useFakeTimers();
+  resetRevealGesture();
+  App.reset();
+  App.baseUrl = 'https://backend.test';
+  App.appVersion = '1.0.0';
+  App.setState({ session: session(entry('K7Q2ZP')), settings: settingsWithInfo() });
+});
+
+afterEach(() => {
+  Platform.OS = realOS;
+  jest.useRealTimers();
+});
+
+describe('layout', () => {
+  it('a valid ticket shows its code, announced with the PNR', () => {
+    setup();
+    const code = screen.getByTestId('ticket-qr-K7Q2ZP');
+    expect(code.props.accessibilityLabel).toMatch(/K7Q2ZP/);
+    expect(screen.getByText('K7Q2ZP')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-covered-K7Q2ZP')).toBeNull();
+  });
+
+  it('the history shows the same ticket covered as expired, without a menu', () => {
+    setup({ historyTicket: true });
+    expect(screen.getByTestId('ticket-band-K7Q2ZP')).toBeTruthy();
+    expect(screen.getByText(s.scaduto)).toBeTruthy();
+    expect(screen.queryByTestId('ticket-menu-0-trigger')).toBeNull();
+  });
+
+  it.each([
+    ['no gate', { ticket: { entrance: '' } }, 'ticket-gate-0'],
+    ['no logos', { holder: { logos: [] } }, 'ticket-logos-0'],
+    ['absent logos', { holder: { logos: undefined } }, 'ticket-logos-0'],
+  ])('%s hides its box', (_name, change, hidden) => {
+    const c = change as { ticket?: object; holder?: object };
+    setup({ userData: entry('K7Q2ZP', c.ticket, c.holder) });
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it('holder, seat and gate are one stop each, read in order', () => {
+    setup();
+    type Node = { children: (Node | string)[] };
+    const words = (n: Node | string): string =>
+      typeof n === 'string' ? n : n.children.map(words).join('');
+    const text = (id: string) => words(screen.getByTestId(id) as unknown as Node);
+    const stops = ['ticket-holder-0', 'ticket-seat-0', 'ticket-gate-0'];
+    stops.forEach((id) => expect(screen.getByTestId(id).props.accessible).toBe(true));
+    expect(text('ticket-holder-0')).toBe('MarioRossi12/04/1985\nCorvena');
+    expect(text('ticket-seat-0')).toBe(`Curva NordIntero${s.block} 112${s.row} 14${s.seat} 7`);
+    expect(text('ticket-gate-0')).toBe(`${s.accessGate}Varco 3`);
+  });
+
+  it('only a card with a photo opens the photo view', () => {
+    const { view } = setup();
+    fireEvent.press(screen.getByTestId('ticket-photo-0'));
+    expect(screen.getByTestId('ticket-photo-view-0')).toBeTruthy();
+    view.unmount();
+    setup({ userData: entry('K7Q2ZP', {}, { photo: '' }) });
+    expect(screen.getByTestId('ticket-photo-0').props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByTestId('ticket-photo-view-0')).toBeNull();
+  });
+
+  it('takes a new entry and keeps its reveal', () => {
+    const navigation = fakeNavigation();
+    const covered = entry('S5B1JY', { transfer_status: 'SOSPESO' });
+    const { rerender } = render(
+      <SeasonTicketCard index={0} userData={covered} navigation={navigation} />,
+    );
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('ticket-covered-S5B1JY'));
+    act(() => jest.advanceTimersByTime(800));
+    rerender(
+      <SeasonTicketCard
+        index={3}
+        userData={{ ...covered, first_name: 'Marco' }}
+        navigation={navigation}
+      />,
+    );
+    expect(screen.getByTestId('ticket-qr-S5B1JY')).toBeTruthy();
+    expect(screen.getByText('Marco')).toBeTruthy();
+    expect(screen.getByTestId('ticket-card-0')).toBeTruthy();
+  });
+});
+
+describe('menu', () => {
+  it('lists the info option only with an info page for the language', async () => {
+    setup();
+    await openMenu();
+    expect(screen.queryByTestId('ticket-menu-0-info')).toBeNull();
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      s.editPicture,
+      s.saveTicket,
+      s.delete,
+    ]);
+  });
+
+  it('opens the photo change above the tabs with the entry', async () => {
+    const { navigation } = setup();
+    await choose('edit');
+    const root = (navigation as unknown as { root: { dispatch: jest.Mock } }).root;
+    expect(root.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          name: 'EditPhoto',
+          params: expect.objectContaining({
+            title: 'Mario Rossi',
+            index: 0,
+            callingClass: 'Ticket',
+          }),
+        }),
+      }),
+    );
+  });
+
+  it.each([
+    ['INTERNAL', 'GenericWeb'],
+    ['', 'GenericWeb'],
+  ])('an info page of type %p opens the web screen in the tab', async (type, route) => {
+    App.setState({ settings: settingsWithInfo({ url: 'https://club.test/info', type }) });
+    const { navigation } = setup();
+    await choose('info');
+    fireEvent.press(screen.getByTestId('ticket-info-link-0'));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: route, params: { tag: 'INFO' } } }),
+    );
+    expect(openUrl.open).not.toHaveBeenCalled();
+  });
+
+  it('an EXTERNAL info page opens the browser half a second after the dialog closes', async () => {
+    App.setState({
+      settings: settingsWithInfo({ url: 'https://club.test/info', type: 'EXTERNAL' }),
+    });
+    const { navigation } = setup();
+    await choose('info');
+    fireEvent.press(screen.getByTestId('ticket-info-link-0'));
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout - 1));
+    expect(openUrl.open).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(openUrl.open).toHaveBeenCalledWith('https://club.test/info');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('an EXTERNAL info address of another scheme is not handed to the phone', async () => {
+    App.setState({ settings: settingsWithInfo({ url: 'intent://x', type: 'EXTERNAL' }) });
+    setup();
+    await choose('info');
+    fireEvent.press(screen.getByTestId('ticket-info-link-0'));
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout));
+    expect(openUrl.open).not.toHaveBeenCalled();
+  });
+
+  it('on iOS a choice waits until the menu has gone away', async () => {
+    Platform.OS = 'ios';
+    setup();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('ticket-menu-0-delete'));
+    act(() => jest.advanceTimersByTime(10));
+    const menu = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.onDismiss);
+    expect(screen.queryByText(s.deleteTicket)).toBeNull();
+    act(() => menu?.props.onDismiss());
+    expect(screen.getByText(s.deleteTicket)).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure', () => Promise.reject(new Error('no sheet')), true],
+    ['a dismissed sheet', () => Promise.resolve(), false],
+  ])('save or share: %s', async (_name, outcome, showsError) => {
+    jest.mocked(capture.shareJpeg).mockImplementation(outcome);
+    setup();
+    await choose('save');
+    await act(async () => {});
+    expect(capture.shareJpeg).toHaveBeenCalledWith(expect.anything(), 'tessaro-K7Q2ZP.jpg');
+    expect(App.state.showErrorDialog).toBe(showsError);
+    expect(App.state.errorText).toBe(showsError ? s.saveTicketError : '');
+  });
+});
+
+describe('removal', () => {
+  function answer(ok: boolean, text: string | null) {
+    return jest
+      .spyOn(Utility, 'genericRequest')
+      .mockImplementation((caller, _url, _m, _b, _c, _k, onSuccess, onFailure) => {
+        if (ok) onSuccess(caller, text ?? '');
+        else onFailure(caller, text);
+      });
+  }
+
+  async function confirmRemoval() {
+    await choose('delete');
+    fireEvent.press(screen.getByTestId('ticket-delete-dialog-0-confirm'));
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout));
+  }
+
+  it('posts the PNR, replaces the session in memory and returns to the tab', async () => {
+    const after = session(entry('M4T8RX'));
+    const request = answer(true, JSON.stringify(after));
+    const sync = jest.spyOn(Utility, 'syncPNRsSalesManago');
+    const { navigation } = setup();
+    await confirmRemoval();
+    expect(request).toHaveBeenCalledWith(
+      navigation,
+      'https://backend.test/api/secure/season-tickets/delete',
+      'POST',
+      { season_ticket_id: 'K7Q2ZP' },
+      false,
+      null,
+      expect.any(Function),
+      expect.any(Function),
+      true,
+    );
+    expect(App.state.session).toEqual(after);
+    expect(sync).toHaveBeenCalledWith(after.user_tickets);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'Ticket', params: { session: after } } }),
+    );
+  });
+
+  it.each([
+    ["the server's message", 'Abbonamento non trovato', 'Abbonamento non trovato'],
+    ['no message', null, s.connectionError],
+  ])('a failure shows %s and keeps the session', async (_name, message, shown) => {
+    answer(false, message);
+    const before = App.state.session;
+    const { navigation } = setup();
+    await confirmRemoval();
+    expect(App.state.showErrorDialog).toBe(true);
+    expect(App.state.errorText).toBe(shown);
+    expect(App.state.session).toBe(before);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('closing the question sends nothing', async () => {
+    const request = answer(true, '{}');
+    setup();
+    await choose('delete');
+    fireEvent.press(screen.getByTestId('ticket-delete-dialog-0-close'));
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout));
+    expect(request).not.toHaveBeenCalled();
+  });
+});

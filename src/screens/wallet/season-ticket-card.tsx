@@ -1,0 +1,425 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { App } from '../../app/app';
+import type { NavigationLike } from '../../app/navigation';
+import { Animations } from '../../config/animations';
+import { Consts } from '../../config/consts';
+import { Images } from '../../config/images';
+import type { SeasonTicketEntry } from '../../net/records';
+import { Utility } from '../../net/utility';
+import { capture, jpegFileName } from '../../platform/capture';
+import { ProtectedImage, protectedHeaders } from '../../platform/protected-image';
+import { CustomButton } from '../../widgets/custom-button';
+import { CustomDialog } from '../../widgets/custom-dialog';
+import { deleteTicket, editPicture, infoAction, infoPage } from './card-actions';
+import { CardMenu, type CardMenuOption } from './card-menu';
+import { CodeSquare } from './code-square';
+import { labels } from './labels';
+import { PhotoView } from './photo-view';
+import { handleTap } from './reveal-gesture';
+
+export type SeasonTicketCardProps = {
+  /** Position in the hosting list (0 in the history); kept for the card's life. */
+  index: number;
+  /** The season-ticket entry shown; a new one replaces the old, the rest of the state stays. */
+  userData: SeasonTicketEntry;
+  /** Shown from the history: covered code, no menu. Kept for the card's life. */
+  historyTicket?: boolean;
+  /** The hosting screen's navigation handle. */
+  navigation: NavigationLike | null;
+};
+
+const s = Consts.strings;
+const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
+
+const useSession = () => useSyncExternalStore(App.subscribe, () => App.state.session);
+const useSettings = () => useSyncExternalStore(App.subscribe, () => App.state.settings);
+
+function failSave(): void {
+  App.setState({ isLoading: false, errorText: s.saveTicketError, showErrorDialog: true });
+}
+
+/** The digital season ticket: holder, seat, gate, logos and the admission code. */
+export function SeasonTicketCard(props: SeasonTicketCardProps) {
+  const [index] = useState(props.index);
+  const [historyTicket] = useState(props.historyTicket === true);
+  const { userData, navigation } = props;
+  const ticket = userData.ticket ?? { pnr: '' };
+  const pnr = ticket.pnr ?? '';
+
+  const [photoModalVisible, setPhotoModalVisible] = useState(false);
+  const [showInfoDialog, setShowInfoDialog] = useState(false);
+  const [showDeleteDialog, setShowDeleteDialog] = useState(false);
+  const [ticketTapped, setTicketTapped] = useState(false);
+
+  const frame = useRef<View>(null);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+  const later = (action: () => void) => {
+    timers.current.push(setTimeout(action, Consts.animationTimeout));
+  };
+
+  const session = useSession();
+  const settings = useSettings();
+  const token = session?.authorization_token;
+  const headers = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
+  const info = infoPage(settings, Utility.getLocale());
+  const latest = useRef({ info, navigation, pnr });
+  latest.current = { info, navigation, pnr };
+
+  const photo = userData.photo || '';
+  const logos = Array.isArray(userData.logos) ? userData.logos.filter(Boolean) : [];
+  const birth = [Utility.getServerDate(userData.birth_date), userData.birth_city ?? '']
+    .filter(Boolean)
+    .join('\n');
+  const firstName = userData.first_name ?? '';
+  const lastName = userData.last_name ?? '';
+
+  const handleTaps = () =>
+    handleTap(() => {
+      if (mounted.current) setTicketTapped(true);
+    });
+
+  const saveTicketToPhoto = () => {
+    capture.shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`)).catch(failSave);
+  };
+
+  const hideInfoAlert = () => {
+    setShowInfoDialog(false);
+    later(() => infoAction(latest.current.info, latest.current.navigation));
+  };
+  const deleteAction = () => {
+    setShowDeleteDialog(false);
+    later(() => deleteTicket(latest.current.pnr, latest.current.navigation));
+  };
+
+  const menu: CardMenuOption[] = [
+    {
+      key: 'edit',
+      label: s.editPicture,
+      hint: labels.optionHints.edit,
+      color: Consts.blackTextColor,
+      onSelect: () => editPicture(userData, index, navigation),
+    },
+    ...(info
+      ? [
+          {
+            key: 'info',
+            label: s.info2,
+            hint: labels.optionHints.info,
+            color: Consts.blackTextColor,
+            onSelect: () => setShowInfoDialog(true),
+          },
+        ]
+      : []),
+    {
+      key: 'save',
+      label: s.saveTicket,
+      hint: labels.optionHints.save,
+      color: Consts.blackTextColor,
+      onSelect: saveTicketToPhoto,
+    },
+    {
+      key: 'delete',
+      label: s.delete,
+      hint: labels.optionHints.delete,
+      color: Consts.redColor,
+      onSelect: () => setShowDeleteDialog(true),
+    },
+  ];
+
+  const photoImage = (
+    <ProtectedImage
+      uri={photo}
+      headers={headers}
+      placeholder={Images.ic_photo_placeholder}
+      contentFit="cover"
+      style={styles.photo}
+    />
+  );
+
+  return (
+    <View ref={frame} collapsable={false} style={styles.frame} testID={`ticket-card-${index}`}>
+      <ImageBackground
+        source={Images.bg_black}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.fillImage}
+        accessibilityIgnoresInvertColors
+      >
+        <ScrollView
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.column}
+        >
+          <View style={[styles.box, styles.titleBox]}>
+            <ProtectedImage
+              uri={ticket.season_ticket_logo}
+              headers={headers}
+              contentFit="contain"
+              style={styles.logo}
+            />
+            <Text
+              testID={`ticket-title-${index}`}
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={styles.title}
+            >
+              {ticket.event_description ?? ''}
+            </Text>
+            {historyTicket ? null : <CardMenu testID={`ticket-menu-${index}`} options={menu} />}
+          </View>
+
+          <View style={[styles.box, styles.holderBox]}>
+            <View
+              testID={`ticket-holder-${index}`}
+              style={styles.holderText}
+              // One stop for the screen reader, which reads the texts inside in their order.
+              accessible
+            >
+              <Image
+                accessibilityIgnoresInvertColors
+                source={Images.ic_shirt}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+              <View style={styles.grow}>
+                <Text numberOfLines={1} style={styles.bold}>
+                  {firstName}
+                </Text>
+                <Text numberOfLines={1} style={styles.bold}>
+                  {lastName}
+                </Text>
+                {birth ? (
+                  <Text numberOfLines={2} style={styles.regular}>
+                    {birth}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            {photo ? (
+              <TouchableOpacity
+                testID={`ticket-photo-${index}`}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={labels.holderPhoto}
+                accessibilityHint={labels.holderPhotoHint}
+                activeOpacity={Consts.activeOpacity}
+                onPress={() => setPhotoModalVisible(true)}
+                style={styles.photoFrame}
+              >
+                {photoImage}
+              </TouchableOpacity>
+            ) : (
+              <View testID={`ticket-photo-${index}`} style={styles.photoFrame}>
+                {photoImage}
+              </View>
+            )}
+          </View>
+
+          <View style={[styles.box, styles.seatBox]}>
+            <View testID={`ticket-seat-${index}`} style={styles.grow} accessible>
+              <View style={styles.line}>
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={Images.ic_seat}
+                  style={styles.icon}
+                  resizeMode="contain"
+                />
+                <Text numberOfLines={2} style={[styles.bold, styles.grow]}>
+                  {ticket.area_description ?? ''}
+                </Text>
+              </View>
+              <Text numberOfLines={1} style={[styles.regular, styles.price]}>
+                {ticket.price_description ?? ''}
+              </Text>
+              {(
+                [
+                  [s.block, ticket.block],
+                  [s.row, ticket.row],
+                  [s.seat, ticket.seat],
+                ] as const
+              ).map(([label, value]) => (
+                <Text key={label} numberOfLines={1} style={styles.seatLine}>
+                  <Text style={styles.regular}>{`${label} `}</Text>
+                  <Text style={styles.value}>{String(value ?? '')}</Text>
+                </Text>
+              ))}
+            </View>
+            <CodeSquare
+              pnr={pnr}
+              status={ticket.transfer_status}
+              historyTicket={historyTicket}
+              tapped={ticketTapped}
+              onTap={handleTaps}
+            />
+          </View>
+
+          {ticket.entrance ? (
+            <View testID={`ticket-gate-${index}`} style={[styles.box, styles.gateBox]} accessible>
+              <Image
+                accessibilityIgnoresInvertColors
+                source={Images.ic_varco}
+                style={styles.icon}
+                resizeMode="contain"
+              />
+              <View style={styles.grow}>
+                <Text style={styles.bold}>{s.accessGate}</Text>
+                <Text style={styles.regular}>{ticket.entrance}</Text>
+              </View>
+            </View>
+          ) : null}
+
+          {logos.length > 0 ? (
+            <View testID={`ticket-logos-${index}`} style={[styles.box, styles.logoBox]}>
+              <ScrollView
+                horizontal
+                bounces={false}
+                overScrollMode="never"
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.logoRow}
+              >
+                {logos.map((logo, i) => (
+                  <ProtectedImage
+                    key={`${i}-${logo}`}
+                    uri={logo}
+                    contentFit="cover"
+                    style={[styles.stripLogo, i < logos.length - 1 ? styles.stripGap : null]}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+        </ScrollView>
+      </ImageBackground>
+
+      {photo ? (
+        <PhotoView
+          testID={`ticket-photo-view-${index}`}
+          visible={photoModalVisible}
+          uri={photo}
+          headers={headers}
+          onClose={() => setPhotoModalVisible(false)}
+        />
+      ) : null}
+      <CustomDialog
+        testID={`ticket-info-dialog-${index}`}
+        visible={showInfoDialog}
+        image={Animations.info}
+        text={s.infoMessage}
+        innerView={
+          info ? (
+            <CustomButton
+              testID={`ticket-info-link-${index}`}
+              title={info.url}
+              onPress={hideInfoAlert}
+              textColor={Consts.redColor}
+              fontFamily={Consts.fontBold}
+              fontSize={14}
+              underline
+            />
+          ) : null
+        }
+        closeAction={() => setShowInfoDialog(false)}
+      />
+      <CustomDialog
+        testID={`ticket-delete-dialog-${index}`}
+        visible={showDeleteDialog}
+        image={Animations.question}
+        text={s.deleteTicket}
+        confirmAction={deleteAction}
+        closeAction={() => setShowDeleteDialog(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+  // Without a size of its own the web's image keeps its file's width instead of filling.
+  fillImage: { width: '100%', height: '100%' },
+  grow: { flex: 1 },
+  column: {
+    alignItems: 'center',
+    paddingTop: Consts.horizontalMargin,
+    paddingBottom: 75,
+  },
+  box: {
+    width: BOX_WIDTH,
+    backgroundColor: Consts.blackColorDarkBox,
+    borderRadius: Consts.borderRadius,
+    marginBottom: Consts.horizontalMargin,
+    paddingHorizontal: Consts.horizontalMargin,
+  },
+  titleBox: { height: 80, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 30, height: 40 },
+  title: {
+    flex: 1,
+    marginHorizontal: Consts.horizontalMargin,
+    fontFamily: Consts.fontBold,
+    fontSize: 16 * Consts.fontScale,
+    color: Consts.yellowColor,
+  },
+  holderBox: { height: 120, flexDirection: 'row', alignItems: 'center' },
+  holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
+  bold: { fontFamily: Consts.fontBold, fontSize: 16 * Consts.fontScale, color: Consts.whiteColor },
+  regular: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 14 * Consts.fontScale,
+    color: Consts.whiteColor,
+  },
+  photoFrame: {
+    width: 80,
+    height: 80,
+    borderRadius: Consts.borderRadius,
+    backgroundColor: Consts.whiteColor,
+    overflow: 'hidden',
+    marginLeft: Consts.horizontalMargin,
+  },
+  photo: { width: 80, height: 80 },
+  seatBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Consts.horizontalMargin,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  price: { marginLeft: 24 + Consts.horizontalMargin, marginBottom: Consts.verticalMargin },
+  seatLine: { marginLeft: 24 + Consts.horizontalMargin, marginTop: Consts.fixMargin },
+  value: {
+    fontFamily: Consts.fontBold,
+    fontSize: 16 * Consts.fontScale,
+    color: Consts.yellowColor,
+  },
+  gateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Consts.horizontalMargin,
+  },
+  logoBox: { paddingVertical: Consts.horizontalMargin, paddingHorizontal: 0 },
+  logoRow: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Consts.horizontalMargin,
+  },
+  stripLogo: { width: 65, height: 25, borderRadius: 2, overflow: 'hidden' },
+  stripGap: { marginRight: Consts.horizontalMargin },
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
+import { entry, session } from './fixtures';
+import { resetRevealGesture } from './reveal-gesture';
+import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
+
+jest.mock('../../platform/animation', () => {
+  const { View } = require('react-native');
+  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
+});
+jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
+// Every page drawn, and the page change reachable as an event on the pager.
+jest.mock('../../platform/pager', () => {
+  const { View } = require('react-native');
+  return {
+    Pager: (p: {
+      count: number;
+      renderPage(i: number): unknown;
+      onPageSelected(i: number): void;
+      testID: string;
+    }) => (
+      <View testID={p.testID} onPageSelected={p.onPageSelected}>
+        {Array.from({ length: p.count }, (_, i) => (
+          <View key={i}>{p.renderPage(i) as never}</View>
+        ))}
+      </View>
+    ),
+  };
+});
+
+const s = Consts.strings;
+
+function setup(params?: object) {
+  const listeners: Record<string, () => void> = {};
+  const tabs = {
+    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
+    dispatch: jest.fn(),
+    getParent: () => root,
+  };
+  const root = {
+    getState: () => ({ routeNames: ['Home', 'AddSubscription', 'TemporalSubscription'] }),
+    dispatch: jest.fn(),
+  };
+  const navigation = {
+    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
+    dispatch: jest.fn(),
+    getParent: () => tabs,
+    addListener: (type: string, listener: () => void) => {
+      listeners[type] = listener;
+      return () => delete listeners[type];
+    },
+  } as unknown as TicketTabProps['navigation'];
+  const view = render(<TicketTab navigation={navigation} route={{ params }} />);
+  const focus = () => act(() => listeners.focus?.());
+  const withParams = (next: object) =>
+    view.rerender(<TicketTab navigation={navigation} route={{ params: next }} />);
+  return { root, focus, withParams };
+}
+
+const covered = (pnr: string) => entry(pnr, { transfer_status: 'SOSPESO' });
+const tapTimes = (pnr: string, n: number) => {
+  for (let i = 0; i < n; i++) fireEvent.press(screen.getByTestId(`ticket-covered-${pnr}`));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRevealGesture();
+  App.reset();
+  Platform.OS = 'android';
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('initItems', () => {
+  it('copies every entry of the session, in order, by reference', () => {
+    const tickets = [entry('A1'), entry('B2'), entry('C3')];
+    App.setState({ session: session(...tickets) });
+    const items = initItems();
+    expect(items).not.toBe(App.state.session?.user_tickets);
+    expect(items).toHaveLength(3);
+    items.forEach((item, i) => expect(item).toBe(tickets[i]));
+  });
+
+  it.each([
+    ['no session', null],
+    ['no ticket list', { authorization_token: 't' }],
+    ['an empty list', session()],
+  ])('%s gives no items', (_name, record) => {
+    App.setState({ session: record });
+    expect(initItems()).toEqual([]);
+  });
+});
+
+describe('Ticket tab', () => {
+  it('one card per ticket, in order, with the floating add button', () => {
+    App.setState({ session: session(entry('A1'), entry('B2')) });
+    setup();
+    expect(screen.getByTestId('ticket-qr-A1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-qr-B2')).toBeTruthy();
+    expect(screen.getByTestId('ticket-card-1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-add-button')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-empty')).toBeNull();
+  });
+
+  it('no ticket: the invitation, and no floating button', () => {
+    App.setState({ session: session() });
+    setup();
+    expect(screen.getByText(s.addSubscriptionTitle.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(s.addSubscriptionDescription)).toBeTruthy();
+    expect(screen.queryByTestId('ticket-add-button')).toBeNull();
+  });
+
+  it.each([
+    ['the empty state button', session(), 'ticket-empty-add'],
+    ['the floating button', session(entry('A1')), 'ticket-add-button'],
+  ])('%s opens the add options; each row closes them and opens its form', (_n, record, button) => {
+    App.setState({ session: record });
+    const { root } = setup();
+    for (const [row, route] of [
+      ['add-option-new', 'AddSubscription'],
+      ['add-option-temporary', 'TemporalSubscription'],
+    ]) {
+      fireEvent.press(screen.getByTestId(button));
+      expect(screen.getByText(s.addNewSubscription)).toBeTruthy();
+      expect(screen.getByText(s.showTempSubscription)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(row));
+      expect(screen.queryByTestId('add-options-dialog')).toBeNull();
+      expect(root.dispatch).toHaveBeenLastCalledWith(
+        expect.objectContaining({ payload: { name: route, params: undefined } }),
+      );
+    }
+  });
+
+  it('the veil closes the add options without going anywhere', () => {
+    App.setState({ session: session(entry('A1')) });
+    const { root } = setup();
+    fireEvent.press(screen.getByTestId('ticket-add-button'));
+    fireEvent.press(screen.getByTestId('add-options-backdrop'));
+    expect(screen.queryByTestId('add-options-dialog')).toBeNull();
+    expect(root.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['gaining focus', (t: ReturnType<typeof setup>) => t.focus()],
+    ['new navigation inputs', (t: ReturnType<typeof setup>) => t.withParams({ session: {} })],
+  ])('reads the list again on %s', (_name, again) => {
+    App.setState({ session: session(entry('A1')) });
+    const tab = setup();
+    App.setState({ session: session(entry('A1'), entry('B2')) });
+    expect(screen.queryByTestId('ticket-qr-B2')).toBeNull();
+    again(tab);
+    expect(screen.getByTestId('ticket-qr-B2')).toBeTruthy();
+  });
+
+  it('a new count rebuilds the cards: back to the first page, codes covered again', () => {
+    App.setState({ session: session(covered('S1'), covered('S2')) });
+    const { focus } = setup();
+    fireEvent(screen.getByTestId('ticket-pager'), 'pageSelected', 1);
+    tapTimes('S1', 5);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+    App.setState({ session: session(covered('S1')) });
+    focus();
+    expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/1\D+1/);
+  });
+
+  it('the same count keeps the page and each card, which takes the entry now at its place', () => {
+    App.setState({ session: session(covered('S1'), covered('S2')) });
+    const { focus } = setup();
+    fireEvent(screen.getByTestId('ticket-pager'), 'pageSelected', 1);
+    tapTimes('S1', 5);
+    act(() => jest.advanceTimersByTime(800));
+    App.setState({
+      session: session({ ...covered('S1'), first_name: 'Sofia' }, covered('S2')),
+    });
+    focus();
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+    expect(screen.getByText('Sofia')).toBeTruthy();
+    expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/2\D+2/);
+  });
+});
+
+describe('reveal gesture', () => {
+  beforeEach(() => {
+    App.setState({ session: session(covered('S1'), covered('S2')) });
+    setup();
+  });
+
+  it('five taps within 800 ms reveal the code; four do not, and the next tap starts anew', () => {
+    tapTimes('S1', 4);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
+    tapTimes('S1', 4);
+    act(() => jest.advanceTimersByTime(799));
+    tapTimes('S1', 1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+  });
+
+  it('taps after the window has closed do not count towards it', () => {
+    tapTimes('S1', 3);
+    act(() => jest.advanceTimersByTime(800));
+    tapTimes('S1', 2);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
+  });
+
+  it('one counter for all cards: the card that opened the window is revealed', () => {
+    tapTimes('S1', 3);
+    tapTimes('S2', 2);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-covered-S2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,93 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { App } from '../app/app';
+import { Consts } from '../config/consts';
+import { Images } from '../config/images';
+import type { SeasonTicketEntry } from '../net/records';
+import { ProtectedImage, protectedHeaders } from '../platform/protected-image';
+
+export type CustomHistoryCellProps = {
+  /** The past season-ticket entry the row shows; a new one replaces it. */
+  userData: SeasonTicketEntry;
+  /** Run on a tap. */
+  onPress: () => void;
+  testID?: string;
+};
+
+const useToken = () =>
+  useSyncExternalStore(
+    App.subscribe,
+    () => App.state.session?.authorization_token,
+    () => App.state.session?.authorization_token,
+  );
+
+/** A row of the ticket history: the season ticket's logo and its title. */
+export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCellProps) {
+  const token = useToken();
+  const headers = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
+  const ticket = userData?.ticket;
+  const title = ticket?.event_description ?? '';
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={Consts.activeOpacity}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <ImageBackground
+        source={Images.bg_black_cell}
+        resizeMode="stretch"
+        style={styles.face}
+        imageStyle={styles.faceImage}
+        accessibilityIgnoresInvertColors
+      >
+        <View style={styles.logoColumn}>
+          <ProtectedImage
+            testID={testID ? `${testID}-logo` : undefined}
+            uri={ticket?.season_ticket_logo}
+            headers={headers}
+            contentFit="contain"
+            style={styles.logo}
+          />
+        </View>
+        <Text
+          testID={testID ? `${testID}-title` : undefined}
+          numberOfLines={2}
+          style={styles.title}
+        >
+          {title}
+        </Text>
+      </ImageBackground>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', height: 100, marginVertical: 2 },
+  face: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Consts.horizontalMargin,
+    borderRadius: Consts.borderRadius,
+    overflow: 'hidden',
+  },
+  faceImage: { borderRadius: Consts.borderRadius },
+  logoColumn: {
+    width: 30,
+    alignSelf: 'stretch',
+    marginHorizontal: Consts.bigMargin,
+    justifyContent: 'center',
+  },
+  logo: { width: 30, height: '100%' },
+  title: {
+    flex: 1,
+    marginRight: 2 * Consts.bigMargin,
+    fontFamily: Consts.fontBold,
+    fontSize: 16 * Consts.fontScale,
+    color: Consts.yellowColor,
+  },
+});
