@@ -21,10 +21,14 @@ const phone = {
   launchOptions: { executablePath, args: quietArgs },
 };
 
+// Each run keeps its traces apart: Playwright empties its output folder when a run starts,
+// and runs side by side would otherwise delete each other's. Workers inherit the name.
+process.env.TESSARO_PW_RUN ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: `.tessaro-cache/playwright/${process.env.TESSARO_PW_RUN}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,

@@ -54,3 +54,70 @@ export async function openApp(page: Page, server: string, query = ''): Promise<v
   await page.goto(`${server}/${query}`);
   await page.getByTestId('app-root').waitFor();
 }
+
+export type Account = { email: string; password: string };
+
+/** The demo seed's holders. */
+export const accounts = {
+  mario: { email: 'mario.rossi@example.com', password: 'Curva-Nord-1985' },
+  giulia: { email: 'giulia.bianchi@example.com', password: 'Tribuna-Est-1992' },
+  luca: { email: 'luca.verdi@example.com', password: 'Distinti-Sud-2000' },
+  franca: { email: 'franca.moretti@example.com', password: 'Quaranta-Posti-40' },
+} satisfies Record<string, Account>;
+
+/** The identity service's pages as the app shows them, over the sign-in screen. */
+export const identityPages = (page: Page) => page.frameLocator('iframe[title="ZELTRO"]');
+
+/**
+ * Signs in as a holder does, from a first start: onboarding button, then the e-mail form of
+ * the identity pages. Resolves once the main screen is on top.
+ */
+export async function signIn(page: Page, server: string, who: Account = accounts.mario) {
+  await openApp(page, server);
+  await page.getByTestId('onboarding-login').click();
+  const pages = identityPages(page);
+  await pages.getByTestId('login-email').fill(who.email);
+  await pages.getByTestId('login-password').fill(who.password);
+  await pages.getByTestId('gigya-login-form-submit').click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** A finger swipe from right to left across the element, as a holder turns a page. */
+export async function swipeLeft(page: Page, testId: string, distance = 300) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width - 30);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', x - (distance * step) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Asks the stand-in to answer a path with a fault until cleared (or `times` requests). */
+export async function fault(server: string, spec: Record<string, unknown>) {
+  const r = await fetch(`${server}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  if (!r.ok) throw new Error(`fault refused: ${r.status}`);
+}
+
+/** What the stand-in received on a path. */
+export async function received(server: string, path: string) {
+  const r = await fetch(`${server}/dev/requests?path=${encodeURIComponent(path)}`);
+  return (await r.json()) as {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body: string;
+    status?: number;
+  }[];
+}

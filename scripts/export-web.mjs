@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expoEnv, root, run, sourceFingerprint } from './lib.mjs';
 
-export const webRoot = join(root, 'dist-web');
+export const webRoot = process.env.WEB_ROOT || join(root, 'dist-web');
 const stampFile = join(webRoot, '.build-stamp');
 
 export async function exportWeb({ force = false } = {}) {
@@ -18,7 +18,7 @@ export async function exportWeb({ force = false } = {}) {
   const started = Date.now();
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     {
       env: expoEnv,
     },

@@ -52,6 +52,7 @@ export function OnboardingScreen({ navigation }: Props) {
     <ImageBackground
       source={Images.bg_arrow_yellow}
       style={styles.red}
+      imageStyle={styles.fill}
       resizeMode="cover"
       testID="onboarding"
     >
@@ -119,6 +120,7 @@ const font = Consts.fontRegular;
 
 const styles = StyleSheet.create({
   red: { flex: 1, backgroundColor: Consts.redColor },
+  fill: { width: '100%', height: '100%' },
   heading: { paddingTop: 55 + Consts.statusbarHeight, alignItems: 'center' },
   welcome: {
     color: Consts.whiteColor,
