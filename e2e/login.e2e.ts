@@ -200,3 +200,32 @@ test('a held session still opens the wallet when settings answer 500', async ({ 
   await page.getByTestId('app-root').waitFor();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
+
+test('logout from the header: asked first, then Login at once; only the session goes', async ({
+  page,
+  server,
+  lang,
+}) => {
+  await signIn(page, server);
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-row-0').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByTestId('header-logout').click();
+  const dialog = page.getByTestId('logout-dialog');
+  await expect(dialog.getByText(t[lang].logout)).toBeVisible();
+  await page.screenshot({ path: `test-results/shots/logout-confirm-${lang}.png` });
+  await dialog.getByRole('button', { name: t[lang].yes }).click();
+  await expect(identityPages(page).getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await expect.poll(async () => (await received(server, '/api/secure/logout')).length).toBe(1);
+  expect((await received(server, '/api/secure/logout'))[0].headers.authorization).toMatch(
+    /^Bearer /,
+  );
+  // A restart: no session, but the settings and the onboarding flag are still there.
+  expect(await page.evaluate(() => localStorage.getItem('settings'))).toContain('pages');
+  await page.reload();
+  await page.getByTestId('app-root').waitFor();
+  await expect(identityPages(page).getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+});
