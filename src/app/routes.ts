@@ -13,7 +13,15 @@ export type WebScreenParams = {
   webScreenName?: string;
 };
 
-type Loose = Record<string, unknown> | undefined;
+/** Parameters of the holder photo screens. */
+export type HolderPhotoParams = Record<string, unknown> & {
+  /** The season-ticket entry whose photo is taken; its PNR goes with the upload. */
+  user?: SeasonTicketEntry | null;
+  /** `EditPhoto`: the route opened after a successful upload. */
+  callingClass?: RouteName;
+  /** `EditPhoto`: the header title. */
+  title?: string;
+};
 
 /** A More entry opens its route with the entry's title in capitals; the header may show it. */
 type TitleParams = { title?: string };
@@ -36,8 +44,8 @@ export type RootStackParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
   FindTicket: undefined;
   AddSubscription: undefined;
-  AddSubscriptionPhoto: Loose;
-  EditPhoto: (Record<string, unknown> & { title?: string }) | undefined;
+  AddSubscriptionPhoto: HolderPhotoParams | undefined;
+  EditPhoto: HolderPhotoParams | undefined;
   TemporalSubscription: undefined;
   SubscriptionDetail: { subscriptionDetail: SeasonTicketView };
   TicketsHistory: TitleParams | undefined;

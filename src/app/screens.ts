@@ -7,6 +7,7 @@ import { OptionsScreen } from '../screens/account/options';
 import { ProfileScreen } from '../screens/account/profile';
 import { AddSubscriptionScreen } from '../screens/tickets/add-subscription';
 import { FindTicketScreen } from '../screens/tickets/find-ticket';
+import { AddSubscriptionPhotoScreen, EditPhotoScreen } from '../screens/tickets/holder-photo';
 import { SubscriptionDetailScreen } from '../screens/tickets/subscription-detail';
 import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscription';
 import { TicketsHistoryScreen } from '../screens/tickets/tickets-history';
@@ -22,8 +23,8 @@ export const screens: Record<RootRouteName, ComponentType<never>> = {
   Home: MainTabs,
   FindTicket: FindTicketScreen,
   AddSubscription: AddSubscriptionScreen,
-  AddSubscriptionPhoto: PendingScreen,
-  EditPhoto: PendingScreen,
+  AddSubscriptionPhoto: AddSubscriptionPhotoScreen,
+  EditPhoto: EditPhotoScreen,
   TemporalSubscription: TemporalSubscriptionScreen,
   SubscriptionDetail: SubscriptionDetailScreen,
   TicketsHistory: TicketsHistoryScreen,
