@@ -150,7 +150,7 @@ describe('Ticket tab', () => {
   ])('reads the list again on %s', (_name, again) => {
     App.setState({ session: session(entry('A1')) });
     const tab = setup();
-    App.setState({ session: session(entry('A1'), entry('B2')) });
+    act(() => App.setState({ session: session(entry('A1'), entry('B2')) }));
     expect(screen.queryByTestId('ticket-qr-B2')).toBeNull();
     again(tab);
     expect(screen.getByTestId('ticket-qr-B2')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('Ticket tab', () => {
     tapTimes('S1', 5);
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
-    App.setState({ session: session(covered('S1')) });
+    act(() => App.setState({ session: session(covered('S1')) }));
     focus();
     expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/1\D+1/);
@@ -175,9 +175,11 @@ describe('Ticket tab', () => {
     fireEvent(screen.getByTestId('ticket-pager'), 'pageSelected', 1);
     tapTimes('S1', 5);
     act(() => jest.advanceTimersByTime(800));
-    App.setState({
-      session: session({ ...covered('S1'), first_name: 'Sofia' }, covered('S2')),
-    });
+    act(() =>
+      App.setState({
+        session: session({ ...covered('S1'), first_name: 'Sofia' }, covered('S2')),
+      }),
+    );
     focus();
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
     expect(screen.getByText('Sofia')).toBeTruthy();

@@ -1,0 +1,477 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+
+import { en } from '../src/config/strings/en';
+import { it } from '../src/config/strings/it';
+import { accounts, expect, signIn, test, type Lang } from './fixtures';
+import { decodeQr, jpegSize } from './qr';
+
+const strings = { it, en };
+
+const { mario: MARIO, giulia: GIULIA, luca: LUCA, franca: FRANCA } = accounts;
+
+/** Mario's tickets in the order of his account. */
+const MARIO_TICKETS = ['K7Q2ZP', 'M4T8RX', 'P9D3LW', 'C2H6VN', 'S5B1JY', 'R8F4GT'];
+
+const shot = (page: Page, name: string, lang: Lang) =>
+  page.screenshot({ path: `test-results/shots/wallet-${name}-${lang}.png` });
+
+/** A dialog fades in; a picture taken during the fade shows it half drawn. */
+const faded = (page: Page) => page.waitForTimeout(400);
+
+async function readScreenQr(page: Page): Promise<string | null> {
+  return decodeQr(await page.screenshot());
+}
+
+/**
+ * A sideways swipe across the pager. Headless Chromium here turns no synthesized touch into
+ * scrolling, so the swipe is a trackpad's: one page width of horizontal wheel over the pager,
+ * which the pager's snapping settles on the next page.
+ */
+async function swipeToNext(page: Page): Promise<void> {
+  const box = await page.getByTestId('ticket-pager').boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+}
+
+/** The card of `pnr`, as whatever form its code has. */
+const code = (page: Page, pnr: string): Locator =>
+  page.getByTestId(`ticket-qr-${pnr}`).or(page.getByTestId(`ticket-covered-${pnr}`));
+
+async function openTicketTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-Ticket').tap();
+  await expect(page.getByTestId('ticket-tab')).toBeVisible();
+}
+
+async function goToPage(page: Page, pnrs: readonly string[], index: number): Promise<void> {
+  for (let i = 1; i <= index; i++) {
+    await swipeToNext(page);
+    await expect(code(page, pnrs[i])).toBeInViewport({ ratio: 1 });
+  }
+}
+
+/** Resolves once the precaching worker has the app, so a restart needs no network. */
+async function appCachedForOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** The route on top of the outermost stack. */
+function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    type State = { index: number; routes: { name: string }[] };
+    const app = (globalThis as unknown as { App: { navigator: { getRootState(): State } } }).App;
+    const root = app.navigator.getRootState();
+    return root.routes[root.index]?.name;
+  });
+}
+
+/** The route state of the tab stacks, read from the app's own navigator. */
+async function tabStackRoutes(page: Page, tab: string) {
+  return page.evaluate((name) => {
+    type State = { index: number; routes: { name: string; params?: object; state?: State }[] };
+    const app = (globalThis as unknown as { App: { navigator: { getRootState(): State } } }).App;
+    const root = app.navigator.getRootState();
+    const home = root.routes.find((r) => r.name === 'Home')?.state;
+    const stack = home?.routes.find((r) => r.name === name)?.state;
+    return stack?.routes.map((r) => ({ name: r.name, params: r.params ?? null })) ?? [];
+  }, tab);
+}
+
+test.describe('the Ticket tab', () => {
+  test("the holder's tickets, one card per page in order, each code readable", async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server, MARIO);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-card-0')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('ticket-qr-K7Q2ZP')).toBeInViewport();
+    await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
+    await expect(page.getByTestId('ticket-card-0').getByText('Curva Nord')).toBeVisible();
+    await shot(page, 'card', lang);
+
+    await swipeToNext(page);
+    await expect(page.getByTestId('ticket-qr-M4T8RX')).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => readScreenQr(page)).toBe('M4T8RX');
+    await expect(page.getByTestId('ticket-dot-current')).toHaveCount(1);
+    await shot(page, 'card-2', lang);
+
+    for (let i = 2; i < MARIO_TICKETS.length; i++) {
+      await swipeToNext(page);
+      await expect(code(page, MARIO_TICKETS[i])).toBeInViewport({ ratio: 1 });
+    }
+    // Only the cards next to the shown one are drawn.
+    expect(await page.locator('[data-testid^="ticket-card-"]').count()).toBeLessThanOrEqual(3);
+  });
+
+  test('each status covers the code with its band; five quick taps reveal it, four do not', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    const s = strings[lang];
+    const white = 'rgb(255, 255, 255)';
+    const dark = 'rgb(0, 0, 0)';
+    const bands: Record<string, [string, string, string]> = {
+      P9D3LW: [s.annullato, 'rgb(110, 117, 124)', white],
+      C2H6VN: [s.ceduto, 'rgb(241, 187, 77)', dark],
+      S5B1JY: [s.sospeso, 'rgb(110, 117, 124)', white],
+      R8F4GT: [s.rivenduto, 'rgb(83, 164, 81)', white],
+    };
+    await signIn(page, server, MARIO);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-band-K7Q2ZP')).toHaveCount(0);
+    await goToPage(page, MARIO_TICKETS, 1);
+    await expect(page.getByTestId('ticket-band-M4T8RX')).toHaveCount(0);
+    for (let i = 2; i < MARIO_TICKETS.length; i++) {
+      const pnr = MARIO_TICKETS[i];
+      await swipeToNext(page);
+      const band = page.getByTestId(`ticket-band-${pnr}`);
+      await expect(band).toBeInViewport();
+      const [text, color, textColor] = bands[pnr];
+      await expect(band).toHaveText(text);
+      await expect(band).toHaveCSS('background-color', color);
+      await expect(band.getByText(text)).toHaveCSS('color', textColor);
+      await expect(page.getByTestId(`ticket-qr-${pnr}`)).toHaveCount(0);
+      await shot(page, `status-${pnr}`, lang);
+    }
+
+    // The last card, resold: the reveal window under the browser's clock.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const covered = page.getByTestId('ticket-covered-R8F4GT');
+    for (let i = 0; i < 4; i++) await covered.tap();
+    await page.clock.runFor(800);
+    await expect(covered).toBeVisible();
+    for (let i = 0; i < 4; i++) await covered.tap();
+    await page.clock.runFor(799);
+    await covered.tap();
+    await page.clock.runFor(1);
+    await expect(page.getByTestId('ticket-qr-R8F4GT')).toBeVisible();
+    await page.clock.resume();
+    await expect.poll(() => readScreenQr(page)).toBe('R8F4GT');
+    await shot(page, 'revealed', lang);
+  });
+
+  test('no ticket: the invitation, no floating button; the add options and the back key', async ({
+    page,
+    server,
+    seed,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await seed('empty');
+    await signIn(page, server, LUCA);
+    await openTicketTab(page);
+    await expect(page.getByText(s.addSubscriptionTitle.toUpperCase())).toBeVisible();
+    await expect(page.getByText(s.addSubscriptionDescription)).toBeVisible();
+    await expect(page.getByTestId('ticket-add-button')).toHaveCount(0);
+    await shot(page, 'empty', lang);
+
+    await page.getByTestId('ticket-empty-add').tap();
+    const dialog = page.getByTestId('add-options-dialog');
+    await expect(dialog.getByText(s.addNewSubscription)).toBeVisible();
+    await expect(dialog.getByText(s.showTempSubscription)).toBeVisible();
+    await faded(page);
+    await shot(page, 'add-options', lang);
+    // The browser's back button stands for the phone's back key: the dialog goes, nothing else.
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('ticket-empty')).toBeVisible();
+    await expect(page.getByTestId('tab-Ticket')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('quit-dialog')).toHaveCount(0);
+
+    await page.getByTestId('ticket-empty-add').tap();
+    await page.getByTestId('add-option-new').tap();
+    await expect(dialog).toHaveCount(0);
+    // The form opens above the tabs.
+    await expect.poll(() => topRoute(page)).toBe('AddSubscription');
+    await expect(page.getByTestId('tab-bar')).not.toBeInViewport();
+  });
+
+  test('the floating button opens the same add options', async ({ page, server, lang }) => {
+    const s = strings[lang];
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-add-button').tap();
+    const dialog = page.getByTestId('add-options-dialog');
+    await expect(dialog.getByText(s.addNewSubscription)).toBeVisible();
+    await expect(dialog.getByText(s.showTempSubscription)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeVisible();
+    await page.getByTestId('ticket-add-button').tap();
+    await page.getByTestId('add-options-backdrop').tap({ position: { x: 20, y: 20 } });
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('forty tickets draw only the cards next to the shown one', async ({
+    page,
+    server,
+    seed,
+  }) => {
+    await seed('forty');
+    await signIn(page, server, FRANCA);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-qr-FRT001')).toBeVisible();
+    expect(await page.locator('[data-testid^="ticket-card-"]').count()).toBe(2);
+    await goToPage(page, ['FRT001', 'FRT002', 'FRT003'], 2);
+    expect(await page.locator('[data-testid^="ticket-card-"]').count()).toBe(3);
+    await expect.poll(() => readScreenQr(page)).toBe('FRT003');
+  });
+});
+
+test.describe('the card menu', () => {
+  test('no info page: the option is absent', async ({ page, server }) => {
+    await fetch(`${server}/dev/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pages: { it: { info: null }, en: { info: null } } }),
+    });
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    await expect(page.getByTestId('ticket-menu-0-save')).toBeVisible();
+    await expect(page.getByTestId('ticket-menu-0-info')).toHaveCount(0);
+    await expect(page.getByRole('menuitem')).toHaveCount(3);
+  });
+
+  test('an info page in the app opens the web screen inside the tab', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    const menu = page.getByTestId('ticket-menu-0');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      s.editPicture,
+      s.info2,
+      s.saveTicket,
+      s.delete,
+    ]);
+    await shot(page, 'menu', lang);
+    await page.getByTestId('ticket-menu-0-info').tap();
+    const dialog = page.getByTestId('ticket-info-dialog-0');
+    await expect(dialog.getByText(s.infoMessage)).toBeVisible();
+    await expect(dialog.getByText(`${server}/site/info`)).toBeVisible();
+    await faded(page);
+    await shot(page, 'info-dialog', lang);
+    await dialog.getByTestId('ticket-info-link-0').tap();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => tabStackRoutes(page, 'Ticket'))
+      .toEqual([
+        { name: 'Ticket', params: null },
+        { name: 'GenericWeb', params: { tag: 'INFO' } },
+      ]);
+    await expect(page.getByTestId('ticket-card-0')).not.toBeInViewport();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await shot(page, 'info-web', lang);
+  });
+
+  test('an EXTERNAL info page opens the browser half a second after the dialog', async ({
+    page,
+    server,
+    context,
+  }) => {
+    const rules = 'https://www.example.org/regolamento';
+    await fetch(`${server}/dev/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        pages: {
+          it: { info: { url: rules, type: 'EXTERNAL' } },
+          en: { info: { url: rules, type: 'EXTERNAL' } },
+        },
+      }),
+    });
+    const opened: string[] = [];
+    await context.route('https://www.example.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>rules</p>' }),
+    );
+    context.on('page', (p) => opened.push(p.url()));
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    await page.getByTestId('ticket-menu-0-info').tap();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByTestId('ticket-info-link-0').tap();
+    await page.clock.runFor(499);
+    expect(opened).toEqual([]);
+    const popup = context.waitForEvent('page');
+    await page.clock.runFor(1);
+    expect((await popup).url()).toBe(rules);
+    expect(await tabStackRoutes(page, 'Ticket')).toEqual([{ name: 'Ticket', params: null }]);
+  });
+
+  test('removing the second of two tickets leaves one page; the stored session keeps it', async ({
+    page,
+    server,
+    context,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await signIn(page, server, GIULIA);
+    // A second ticket on the account, added behind the app's back; a restart reads it.
+    const token = await page.evaluate(
+      () =>
+        (globalThis as unknown as { App: { state: { session: { authorization_token: string } } } })
+          .App.state.session.authorization_token,
+    );
+    const added = await fetch(`${server}/api/secure/season-tickets`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        appVersion: '1.0.0',
+      },
+      body: JSON.stringify({ season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' }),
+    });
+    expect(added.status).toBe(200);
+    await page.reload();
+    await openTicketTab(page);
+    await goToPage(page, ['G3N7XA', 'N6W2QE'], 1);
+
+    await page.getByTestId('ticket-menu-1-trigger').tap();
+    await page.getByTestId('ticket-menu-1-delete').tap();
+    const question = page.getByTestId('ticket-delete-dialog-1');
+    await expect(question.getByText(s.deleteTicket)).toBeVisible();
+    await faded(page);
+    await shot(page, 'delete-question', lang);
+    await question.getByTestId('ticket-delete-dialog-1-confirm').tap();
+    await expect(page.getByTestId('ticket-card-1')).toHaveCount(0);
+    await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeInViewport();
+    await expect(page.getByTestId('ticket-dots').locator('> *')).toHaveCount(1);
+
+    // Offline, a restart starts from the stored session, which still holds the ticket.
+    await appCachedForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openTicketTab(page);
+    await goToPage(page, ['G3N7XA', 'N6W2QE'], 1);
+  });
+
+  test("a failed removal shows the server's message and keeps the ticket", async ({
+    page,
+    server,
+  }) => {
+    const message = 'Rimozione non riuscita: riprova più tardi';
+    await fetch(`${server}/dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/secure/season-tickets/delete',
+        status: 400,
+        body: { error: { code: 400, message } },
+      }),
+    });
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    await page.getByTestId('ticket-menu-0-delete').tap();
+    await page.getByTestId('ticket-delete-dialog-0-confirm').tap();
+    await expect(page.getByTestId('error-dialog').getByText(message)).toBeVisible();
+    await page.getByTestId('error-dialog-close').tap();
+    await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeVisible();
+  });
+
+  test('save or share gives a JPEG of the card with a readable code', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-photo-0').locator('img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    const card = await page.getByTestId('ticket-card-0').boundingBox();
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('ticket-menu-0-save').tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('tessaro-G3N7XA.jpg');
+    const path = `test-results/shots/wallet-capture-${lang}.jpg`;
+    await file.saveAs(path);
+    const jpeg = readFileSync(path);
+    expect(jpegSize(jpeg)).toEqual({
+      width: Math.round((card?.width ?? 0) * ratio),
+      height: Math.round((card?.height ?? 0) * ratio),
+    });
+    await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+
+    // The picture itself, shown on a page of its own, still scans.
+    const viewer = await page.context().newPage();
+    await viewer.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin:0"><img id="capture" style="width:${card?.width}px" src="data:image/jpeg;base64,${jpeg.toString('base64')}"></body>`,
+    );
+    await expect
+      .poll(async () => decodeQr(await viewer.screenshot({ fullPage: true })))
+      .toBe('G3N7XA');
+    await viewer.screenshot({ path: `test-results/shots/wallet-capture-view-${lang}.png` });
+  });
+});
+
+test.describe('the tab bar', () => {
+  test('after sign-in no button is highlighted; each button selects its tab', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await signIn(page, server, MARIO);
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar.getByRole('tab')).toHaveText([s.yourTicket, s.resale, s.holderChange, s.more]);
+    for (const tab of await bar.getByRole('tab').all()) {
+      await expect(tab).toHaveAttribute('aria-selected', 'false');
+    }
+    await shot(page, 'home', lang);
+    const labels = { Ticket: s.yourTicket, Resale: s.resale, Holder: s.holderChange, More: s.more };
+    for (const [name, label] of Object.entries(labels)) {
+      await page.getByTestId(`tab-${name}`).tap();
+      await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(bar.locator('[aria-selected="true"]')).toHaveCount(1);
+      await expect(page.getByTestId(`tab-${name}`).getByText(label)).toHaveCSS(
+        'color',
+        'rgb(251, 186, 0)',
+      );
+      if (name === 'Ticket') await expect(page.getByTestId('ticket-tab')).toBeVisible();
+      await shot(page, `tab-${name}`, lang);
+    }
+  });
+});
+
+test.describe('offline', () => {
+  test('a restart without network still shows every card, each code readable', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await signIn(page, server, MARIO);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-qr-K7Q2ZP')).toBeVisible();
+    await appCachedForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openTicketTab(page);
+    for (let i = 0; i < MARIO_TICKETS.length; i++) {
+      const pnr = MARIO_TICKETS[i];
+      if (i > 0) await swipeToNext(page);
+      await expect(code(page, pnr)).toBeInViewport({ ratio: 1 });
+      if (await page.getByTestId(`ticket-qr-${pnr}`).count()) {
+        await expect.poll(() => readScreenQr(page)).toBe(pnr);
+      }
+    }
+  });
+});
