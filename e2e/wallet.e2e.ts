@@ -450,6 +450,30 @@ test.describe('the tab bar', () => {
       await shot(page, `tab-${name}`, lang);
     }
   });
+  test('Resale always opens on its first page, even with a page opened on top', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, GIULIA);
+    await page.getByTestId('tab-Resale').tap();
+    await expect.poll(() => tabStackRoutes(page, 'Resale')).toHaveLength(1);
+    // Home's page stays loaded in its own tab; the resale page is the one posted to /site/resale.
+    await expect.poll(() => page.frame({ url: /\/site\/resale/ }) !== null).toBe(true);
+    await page
+      .frame({ url: /\/site\/resale/ })
+      ?.locator('#mark-internal')
+      .click();
+    await expect
+      .poll(async () => (await tabStackRoutes(page, 'Resale')).map((r) => r.name))
+      .toEqual(['Resale', 'GenericWeb']);
+    await page.getByTestId('tab-Ticket').tap();
+    await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeVisible();
+    await page.getByTestId('tab-Resale').tap();
+    await expect
+      .poll(() => tabStackRoutes(page, 'Resale'))
+      .toEqual([{ name: 'Resale', params: { tag: 'RESALE' } }]);
+    await expect(page.getByTestId('tab-Resale')).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test.describe('offline', () => {
