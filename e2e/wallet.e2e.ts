@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
-import { accounts, expect, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, received, signIn, test, type Lang } from './fixtures';
 import { decodeQr, jpegSize } from './qr';
 
 const strings = { it, en };
@@ -382,6 +382,34 @@ test.describe('the card menu', () => {
     await expect(page.getByTestId('error-dialog').getByText(message)).toBeVisible();
     await page.getByTestId('error-dialog-close').tap();
     await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeVisible();
+  });
+
+  test('the logo and the photo go with the token and the app version; the strip without', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-photo-0').locator('img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    const version = await page.evaluate(
+      () => (globalThis as unknown as { App: { appVersion: string } }).App.appVersion,
+    );
+    const secure = await received(server, '/api/secure/images/*');
+    expect(secure.map((r) => r.path).sort()).toEqual([
+      '/api/secure/images/holder/giulia-bianchi.png',
+      '/api/secure/images/season/intero.png',
+    ]);
+    for (const r of secure) {
+      expect(r.headers.authorization).toMatch(/^Bearer \S+$/);
+      expect(r.headers.appversion).toBe(version);
+    }
+    await expect.poll(async () => (await received(server, '/static/logos/*')).length).toBe(2);
+    for (const r of await received(server, '/static/logos/*')) {
+      expect(r.headers.authorization).toBeUndefined();
+    }
   });
 
   test('save or share gives a JPEG of the card with a readable code', async ({
