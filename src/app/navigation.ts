@@ -8,6 +8,10 @@ export type NavigationLike = Pick<NavigationProp<ParamListBase>, 'getState' | 'd
   getParent?: () => NavigationLike | undefined;
 };
 
+// A name already in the stack means going back to it, as in earlier React Navigation
+// versions; version 7 would push a second copy instead.
+const POP = { pop: true } as const;
+
 const isTab = (name: string): name is TabName => (TAB_NAMES as readonly string[]).includes(name);
 
 /**
@@ -36,6 +40,7 @@ export function resolveNavigation(
         action: CommonActions.navigate(
           name,
           atRoot ? { screen: 'Home', params: { screen: 'Home', params } } : target,
+          POP,
         ),
       };
     }
@@ -45,7 +50,11 @@ export function resolveNavigation(
   if (outermost && isTab(name)) {
     return {
       navigation: outermost,
-      action: CommonActions.navigate('Home', { screen: name, params: { screen: name, params } }),
+      action: CommonActions.navigate(
+        'Home',
+        { screen: name, params: { screen: name, params } },
+        POP,
+      ),
     };
   }
   return null;
