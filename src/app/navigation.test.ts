@@ -45,6 +45,8 @@ describe('route names resolve from the inside out', () => {
     const { stack } = chain('Home');
     const r = resolveNavigation(stack, 'Home');
     expect(r?.navigation).toBe(stack);
+    // Back to the screen already there, not a second copy on top of the page.
+    expect(payloadOf(r)).toMatchObject({ name: 'Home', pop: true });
   });
 
   it.each(['Ticket', 'More'])('%s from above the tabs shows the tabs with it selected', (name) => {
