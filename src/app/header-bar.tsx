@@ -55,6 +55,6 @@ export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) 
 const styles = StyleSheet.create({
   outer: { backgroundColor: Consts.whiteColor, zIndex: 1 },
   red: { backgroundColor: Consts.redThemeColor },
-  titleContainer: { flex: 1, alignItems: 'center' },
+  titleContainer: { alignItems: 'center' },
   logo: { width: Consts.headerImageSize.width, height: Consts.headerImageSize.height },
 });
