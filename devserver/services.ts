@@ -2,6 +2,7 @@ import { backendService } from './backend';
 import { devControlsService } from './dev-controls';
 import { identityService } from './identity';
 import { marketingService } from './marketing';
+import { pushGatewayService } from './push';
 import type { Service } from './router';
 import { createStaticService } from './static';
 
@@ -12,6 +13,7 @@ export function createServices(): Service[] {
     backendService,
     identityService,
     marketingService,
+    pushGatewayService,
     createStaticService(),
   ];
 }

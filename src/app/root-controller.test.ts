@@ -7,6 +7,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { secureStore } from '../platform/secure-store';
 import { App } from './app';
 import { topRouteName } from './navigation';
+import { createPushService, type PushService } from './push-service';
 import {
   afterFirstDraw,
   constructApp,
@@ -35,13 +36,14 @@ jest.mock('../platform/lifecycle', () => ({
   },
 }));
 jest.mock('./push-service', () => ({
-  createPushService: () => ({
+  createPushService: jest.fn(() => ({
     onRegister: jest.fn(),
     onNotification: jest.fn(),
     manageNotification: jest.fn(),
     registerPushNotification: jest.fn(),
     unregisterPushNotification: jest.fn(),
-  }),
+    rootDrawn: jest.fn(),
+  })),
 }));
 jest.mock('./navigation', () => ({ topRouteName: jest.fn() }));
 
@@ -157,16 +159,17 @@ describe('back key', () => {
     expect(App.state.showQuitDialog).toBe(false);
   });
 
-  it('is subscribed once, after the first draw, and then handles the launch notification', () => {
+  it('is subscribed once, after the first draw, and then hands the launch notification on', () => {
     constructApp({ notification: { type: 'U' } });
-    const manage = jest.spyOn(App, 'manageNotification');
+    const service = (createPushService as jest.Mock).mock.results.at(-1)!.value as PushService;
     expect(lifecycle.onBackPress).not.toHaveBeenCalled();
+    expect(service.rootDrawn).not.toHaveBeenCalled();
     afterFirstDraw();
     afterFirstDraw();
     expect(lifecycle.onBackPress).toHaveBeenCalledTimes(1);
     expect(lifecycle.onAppStateChange).toHaveBeenCalledTimes(1);
-    expect(manage).toHaveBeenCalledTimes(1);
-    expect(manage).toHaveBeenCalledWith({ type: 'U' });
+    expect(service.rootDrawn).toHaveBeenCalledTimes(1);
+    expect(service.rootDrawn).toHaveBeenCalledWith({ type: 'U' });
   });
 });
 

@@ -11,9 +11,10 @@ import type { LaunchProperties } from '../platform/launch';
 import { lifecycle, type AppStateName } from '../platform/lifecycle';
 import { App } from './app';
 import { topRouteName } from './navigation';
-import { createPushService } from './push-service';
+import { createPushService, type PushService } from './push-service';
 
 let launch: LaunchProperties = {};
+let pushService: PushService | null = null;
 
 /** Construction: runs once, before the first screen exists. */
 export function constructApp(properties: LaunchProperties): void {
@@ -22,7 +23,8 @@ export function constructApp(properties: LaunchProperties): void {
   App.baseUrl = Consts.baseUrl;
   App.appVersion = Consts.appVersion;
   if (properties.buildEnvironment === 'development') App.baseUrl = Consts.devBaseUrl;
-  App.push = createPushService(App);
+  pushService = createPushService(App);
+  App.push = pushService;
   void badge.set(0);
   brightness
     .get()
@@ -75,7 +77,8 @@ export function afterFirstDraw(): void {
   if (subscriptions.length) return;
   const notification = launch.notification;
   launch = { ...launch, notification: undefined };
-  if (notification) App.manageNotification(notification);
+  // The push service hands it on and drops the facility's own delivery of the same tap.
+  pushService?.rootDrawn(notification);
   subscriptions = [
     lifecycle.onAppStateChange(handleAppStateChange),
     lifecycle.onBackPress(handleBackPress),
