@@ -89,7 +89,7 @@ export async function swipeLeft(page: Page, testId: string, distance = 300) {
   const y = Math.round(box.y + box.height / 2);
   const x = Math.round(box.x + box.width - 30);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at === undefined ? [] : [{ x: at, y }],
