@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { parseRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
+import { Background } from '../../widgets/background';
 
 /** One message as the list shows it. */
 export type NotificationItem = { title: string; text: string; sent_at: string };
@@ -58,7 +59,7 @@ export function NotificationsScreen() {
   }, []);
 
   return (
-    <ImageBackground
+    <Background
       source={Images.bg_white}
       resizeMode="cover"
       style={styles.fill}
@@ -97,7 +98,7 @@ export function NotificationsScreen() {
           )}
         />
       )}
-    </ImageBackground>
+    </Background>
   );
 }
 

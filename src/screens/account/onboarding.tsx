@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate } from '../../app/navigation';
@@ -12,6 +12,7 @@ import { StoreKeys } from '../../net/store-keys';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
+import { Background } from '../../widgets/background';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
@@ -49,10 +50,9 @@ export function OnboardingScreen({ navigation }: Props) {
 
   const s = Consts.strings.onboarding;
   return (
-    <ImageBackground
+    <Background
       source={Images.bg_arrow_yellow}
       style={styles.red}
-      imageStyle={styles.fill}
       resizeMode="cover"
       testID="onboarding"
     >
@@ -112,7 +112,7 @@ export function OnboardingScreen({ navigation }: Props) {
           />
         </TouchableOpacity>
       </View>
-    </ImageBackground>
+    </Background>
   );
 }
 
@@ -120,7 +120,6 @@ const font = Consts.fontRegular;
 
 const styles = StyleSheet.create({
   red: { flex: 1, backgroundColor: Consts.redColor },
-  fill: { width: '100%', height: '100%' },
   heading: { paddingTop: 55 + Consts.statusbarHeight, alignItems: 'center' },
   welcome: {
     color: Consts.whiteColor,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../app/app';
 import { doLogoutAction } from '../../app/header-buttons';
@@ -9,6 +9,7 @@ import { Images } from '../../config/images';
 import { Utility } from '../../net/utility';
 import { CustomDialog } from '../../widgets/custom-dialog';
 import { MoreRow } from '../wallet/more-row';
+import { Background } from '../../widgets/background';
 
 const s = Consts.strings;
 const ROW_ICON = { width: 40, height: 25 };
@@ -74,7 +75,7 @@ export function OptionsScreen() {
   };
 
   return (
-    <ImageBackground
+    <Background
       source={Images.bg_black}
       resizeMode="cover"
       style={styles.fill}
@@ -109,7 +110,7 @@ export function OptionsScreen() {
         text={s.deleteAccountSuccess}
         closeAction={closeNotice}
       />
-    </ImageBackground>
+    </Background>
   );
 }
 

@@ -1,12 +1,5 @@
 import { useMemo } from 'react';
-import {
-  ImageBackground,
-  PixelRatio,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Consts } from '../../config/consts';
@@ -15,6 +8,7 @@ import { Styles } from '../../config/styles';
 import { labels } from './labels';
 import { crispSide, QR_ECL, qrModules } from './qr-symbol';
 import { isCovered, statusBand } from './status-band';
+import { Background } from '../../widgets/background';
 
 export type CodeSquareProps = {
   /** The season ticket's booking code: the QR content and the text under it. */
@@ -53,7 +47,7 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
         onPress={onTap}
         style={styles.square}
       >
-        <ImageBackground
+        <Background
           source={Images.blur_qrcode}
           resizeMode="cover"
           style={styles.cover}
@@ -72,7 +66,7 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
               </Text>
             </View>
           ) : null}
-        </ImageBackground>
+        </Background>
       </TouchableOpacity>
     );
   }

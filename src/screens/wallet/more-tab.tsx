@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -14,6 +14,7 @@ import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { MoreRow, type MoreRowIcon } from './more-row';
+import { Background } from '../../widgets/background';
 
 /** One row of the tab: a section of the settings, the default profile row, or the options row. */
 export type MoreEntry = {
@@ -131,7 +132,7 @@ export function MoreTab({ navigation }: MoreTabProps) {
   }, [navigation]);
 
   return (
-    <ImageBackground
+    <Background
       source={Images.bg_black}
       resizeMode="cover"
       style={styles.fill}
@@ -154,7 +155,7 @@ export function MoreTab({ navigation }: MoreTabProps) {
           />
         ))}
       </ScrollView>
-    </ImageBackground>
+    </Background>
   );
 }
 
