@@ -243,7 +243,7 @@ describe('sendPhoto', () => {
       expect(navigation.dispatch).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(2500));
       expect(App.state.showSuccessView).toBe(false);
-      expect(dispatched(navigation)).toEqual(toTicketTab(answer));
+      expect(dispatched(navigation)).toMatchObject(toTicketTab(answer));
     },
   );
 

@@ -167,6 +167,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
       source={spec.background}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.ground}
       accessibilityIgnoresInvertColors
     >
       <KeyboardAvoidingView
@@ -308,6 +309,8 @@ export function AddSubscriptionPhotoScreen(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On the web the picture would otherwise keep the size of the image file.
+  ground: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center' },
   animationArea: {
     flex: 1,

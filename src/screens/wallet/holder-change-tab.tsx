@@ -100,6 +100,7 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
       source={Images.bg_red}
       resizeMode="cover"
       style={styles.fill}
+      imageStyle={styles.ground}
       accessibilityIgnoresInvertColors
     >
       <ScrollView
@@ -136,6 +137,8 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On the web the picture would otherwise keep the size of the image file.
+  ground: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   subtitle: {
     width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,
