@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import {
-  ImageBackground,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -26,6 +25,7 @@ import { camera } from '../../platform/camera';
 import { isIOS, isWeb } from '../../platform/detect';
 import { SystemAlert } from '../../platform/system-alert';
 import { systemUi } from '../../platform/system-ui';
+import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
 import { useBackKey } from '../../widgets/use-back-key';
@@ -163,11 +163,10 @@ function HolderPhoto({ variant, navigation, route }: Props) {
   const side = Math.max(0, Math.min(MAX_SIDE, area ? Math.min(area.width, area.height) : MAX_SIDE));
 
   return (
-    <ImageBackground
+    <Background
       source={spec.background}
       resizeMode="cover"
       style={styles.fill}
-      imageStyle={styles.ground}
       accessibilityIgnoresInvertColors
     >
       <KeyboardAvoidingView
@@ -291,7 +290,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
         button={s.ok}
         onClose={() => setCameraError(null)}
       />
-    </ImageBackground>
+    </Background>
   );
 }
 
@@ -309,8 +308,6 @@ export function AddSubscriptionPhotoScreen(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On the web the picture would otherwise keep the size of the image file.
-  ground: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center' },
   animationArea: {
     flex: 1,

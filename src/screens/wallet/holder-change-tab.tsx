@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { isWebAddress, openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
+import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
 import { HolderChangeDialog } from './holder-change-dialog';
@@ -96,11 +97,10 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
   };
 
   return (
-    <ImageBackground
+    <Background
       source={Images.bg_red}
       resizeMode="cover"
       style={styles.fill}
-      imageStyle={styles.ground}
       accessibilityIgnoresInvertColors
     >
       <ScrollView
@@ -131,14 +131,12 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
         callingClass={{ onPress }}
         onClose={closeHolderChange}
       />
-    </ImageBackground>
+    </Background>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On the web the picture would otherwise keep the size of the image file.
-  ground: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   subtitle: {
     width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,
