@@ -4,6 +4,7 @@ import { identityService } from './identity';
 import { marketingService } from './marketing';
 import { pushGatewayService } from './push';
 import type { Service } from './router';
+import { siteService } from './site';
 import { createStaticService } from './static';
 
 /** Every stand-in on the shared origin; a new one (identity, site, push...) adds itself here. */
@@ -13,6 +14,7 @@ export function createServices(): Service[] {
     backendService,
     identityService,
     marketingService,
+    siteService,
     pushGatewayService,
     createStaticService(),
   ];

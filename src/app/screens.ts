@@ -13,7 +13,7 @@ import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscrip
 import { TicketsHistoryScreen } from '../screens/tickets/tickets-history';
 import { TicketsHistoryDetailScreen } from '../screens/tickets/tickets-history-detail';
 import { MainTabs } from '../screens/wallet/main-tabs';
-import { PendingScreen } from './pending-screen';
+import { GenericWebScreen } from '../screens/web/generic-web';
 import type { RootRouteName } from './routes';
 
 /** The screen of each top-level route. */
@@ -32,6 +32,6 @@ export const screens: Record<RootRouteName, ComponentType<never>> = {
   Options: OptionsScreen,
   Profile: ProfileScreen,
   Notifications: NotificationsScreen,
-  GenericWeb: PendingScreen,
-  GenericWeb1: PendingScreen,
+  GenericWeb: GenericWebScreen,
+  GenericWeb1: GenericWebScreen,
 };

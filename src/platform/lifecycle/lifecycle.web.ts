@@ -18,6 +18,9 @@ export function dispatchBack(): boolean {
 
 const GUARD = { tessaroBackGuard: true };
 
+// Pops of the history that the app caused itself, by stepping an embedded page back.
+let ownSteps = 0;
+
 // The browser's back button and the Escape key stand in for the phone's back key. A guard
 // entry sits on top of the history so that "back" pops only the guard; the app then decides
 // what back means and puts the guard back, and the page itself never leaves.
@@ -33,11 +36,33 @@ function install() {
     if (event.key === 'Escape') dispatchBack();
   });
   if (!window.history.state?.tessaroBackGuard) window.history.pushState(GUARD, '');
-  window.addEventListener('popstate', (event) => {
-    if (event.state?.tessaroBackGuard) return;
+  // Every pop lands below the guard on top, whatever entry that is (the pages of a web screen
+  // leave entries of their own, each with a guard over it), so every pop is a back press.
+  window.addEventListener('popstate', () => {
     window.history.pushState(GUARD, '');
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      return;
+    }
     dispatchBack();
   });
+}
+
+/**
+ * A page inside the app (an iframe) has added an entry to the browser's joint history. A new
+ * guard goes over it, so the browser's back button still reaches the app as the back key and
+ * never steps a page of a hidden or closed web screen back behind the app's back.
+ */
+export function guardPageEntry(): void {
+  install();
+  ownSteps = 0;
+  window.history.pushState(GUARD, '');
+}
+
+/** The app is about to step a page back through the joint history: that pop is no back key. */
+export function expectOwnStep(): void {
+  install();
+  ownSteps += 1;
 }
 
 export const lifecycle = {

@@ -2,8 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { PendingScreen } from '../../app/pending-screen';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { GenericWebScreen } from '../web/generic-web';
 import { HolderChangeTab } from './holder-change-tab';
 import { MoreTab } from './more-tab';
 import { TabBar } from './tab-bar';
@@ -14,12 +14,12 @@ import { TicketTab } from './ticket-tab';
  * The tabs that are not built yet show the pending screen; their screens plug in here.
  */
 export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
-  Home: PendingScreen,
+  Home: GenericWebScreen as ComponentType<never>,
   Ticket: TicketTab as ComponentType<never>,
-  Resale: PendingScreen,
+  Resale: GenericWebScreen as ComponentType<never>,
   Holder: HolderChangeTab as ComponentType<never>,
   More: MoreTab as ComponentType<never>,
-  GenericWeb: PendingScreen,
+  GenericWeb: GenericWebScreen as ComponentType<never>,
 };
 
 /** Parameters of each tab's first screen. */

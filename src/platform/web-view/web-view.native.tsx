@@ -1,0 +1,74 @@
+import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+
+import {
+  isPost,
+  VIEWPORT_SCRIPT,
+  type WebViewComponent,
+  type WebViewControl,
+  type WebViewProps,
+} from './index';
+
+const EVERY_ORIGIN = ['*'];
+
+export const WebView = (({
+  source,
+  onNavigationStateChange,
+  onShouldStartLoadWithRequest,
+  onLoadEnd,
+  onError,
+  renderError,
+  accessibilityLabel,
+  style,
+  testID,
+  ref,
+}: WebViewProps & { ref?: Ref<WebViewControl> }) => {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      stop: () => view.current?.stopLoading(),
+      reload: () => view.current?.reload(),
+    }),
+    [],
+  );
+  // A source object that changes identity makes the native view load the page again.
+  const nativeSource = useMemo(
+    () =>
+      source === null
+        ? null
+        : isPost(source)
+          ? { uri: source.uri, method: source.method, headers: source.headers, body: source.body }
+          : { uri: source.uri },
+    [source],
+  );
+  if (nativeSource === null) return <View style={[styles.fill, style]} testID={testID} />;
+  return (
+    <NativeWebView
+      ref={view}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.fill, style]}
+      source={nativeSource}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={EVERY_ORIGIN}
+      bounces={false}
+      overScrollMode="never"
+      injectedJavaScript={VIEWPORT_SCRIPT}
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack })
+      }
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoadWithRequest ? onShouldStartLoadWithRequest({ url: request.url }) : true
+      }
+      onLoadEnd={() => onLoadEnd?.()}
+      onError={() => onError?.()}
+      renderError={renderError ? () => renderError() : undefined}
+    />
+  );
+}) satisfies WebViewComponent;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,146 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FrameSession } from './frame-session';
+import {
+  isPost,
+  type WebSource,
+  type WebViewComponent,
+  type WebViewControl,
+  type WebViewProps,
+} from './index';
+
+let framesMade = 0;
+
+const signatureOf = (source: WebSource | null): string =>
+  source === null
+    ? ''
+    : isPost(source)
+      ? `POST ${source.uri}\n${source.body}`
+      : `GET ${source.uri}`;
+
+// A form can post only the encodings a browser knows; the fields are the body's own, so the
+// page receives the same names and values.
+function postInto(frameName: string, source: Extract<WebSource, { method: 'POST' }>): void {
+  const form = document.createElement('form');
+  form.method = 'POST';
+  form.action = source.uri;
+  form.target = frameName;
+  form.enctype = 'application/x-www-form-urlencoded';
+  form.style.display = 'none';
+  for (const [name, value] of new URLSearchParams(source.body)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+// No web engine of its own here: the pages come from the app's own origin, so an iframe can be
+// read and steered like the phone's web view.
+export const WebView = (({
+  source,
+  onNavigationStateChange,
+  onShouldStartLoadWithRequest,
+  onLoadEnd,
+  onError,
+  renderError,
+  accessibilityLabel,
+  style,
+  testID,
+  ref,
+}: WebViewProps & { ref?: Ref<WebViewControl> }) => {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const session = useRef<FrameSession | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [name] = useState(() => `tessaro-web-${(framesMade += 1)}`);
+  const handlers = useRef({
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onLoadEnd,
+    onError,
+  });
+  handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onLoadEnd, onError };
+  const signature = signatureOf(source);
+  const latestSource = useRef(source);
+  latestSource.current = source;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => session.current?.goBack(),
+      stop: () => session.current?.stop(),
+      reload: () => {
+        setFailed(false);
+        session.current?.reload();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const element = frame.current;
+    const shown = latestSource.current;
+    if (!element || !shown) return;
+    setFailed(false);
+    const current = new FrameSession(
+      element,
+      {
+        report: (state) => {
+          // A page that could be read has loaded in place of the one that failed.
+          if (state.url) setFailed(false);
+          handlers.current.onNavigationStateChange?.(state);
+        },
+        loadEnded: () => handlers.current.onLoadEnd?.(),
+        failed: () => {
+          setFailed(true);
+          handlers.current.onError?.();
+        },
+        shouldStart: (url) => handlers.current.onShouldStartLoadWithRequest?.({ url }) ?? true,
+      },
+      shown.uri,
+    );
+    session.current = current;
+    // Listening first, then loading: the first page's load must not slip past.
+    if (isPost(shown)) postInto(name, shown);
+    else element.src = shown.uri;
+    return () => {
+      current.dispose();
+      if (session.current === current) session.current = null;
+    };
+  }, [signature, name]);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {source ? (
+        <iframe
+          key={signature}
+          ref={frame}
+          name={name}
+          title={accessibilityLabel}
+          data-testid={testID ? `${testID}-frame` : undefined}
+          style={frameStyle}
+        />
+      ) : null}
+      {failed && renderError ? <View style={styles.cover}>{renderError()}</View> : null}
+    </View>
+  );
+}) satisfies WebViewComponent;
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  display: 'block',
+  backgroundColor: '#ffffff',
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: StyleSheet.absoluteFill,
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Ref } from 'react';
+
+import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
+import type { SeasonTicketEntry } from '../../net/records';
+import { Utility } from '../../net/utility';
+import type { WebViewControl, WebViewProps } from '../../platform/web-view';
+import { GenericWebScreen } from './generic-web';
+
+jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+
+type Shown = { props: WebViewProps; control: WebViewControl & Record<string, jest.Mock> };
+
+const mockViews: Shown[] = [];
+const mockFail: { current: (() => void) | null } = { current: null };
+
+// The view stands in for the phone's web engine: it records what the screen hands it and
+// shows the screen's error view when a test makes the load fail.
+jest.mock('../../platform/web-view', () => ({
+  WebView: function FakeWebView(props: WebViewProps & { ref?: Ref<WebViewControl> }) {
+    const { View } = jest.requireActual('react-native');
+    const { useImperativeHandle, useState } = jest.requireActual('react');
+    const [failed, setFailed] = useState(false);
+    const [control] = useState(() => ({ goBack: jest.fn(), stop: jest.fn(), reload: jest.fn() }));
+    useImperativeHandle(props.ref, () => control, [control]);
+    mockViews.push({ props, control });
+    mockFail.current = () => setFailed(true);
+    return <View testID={props.testID}>{failed ? props.renderError?.() : null}</View>;
+  },
+}));
+
+type Captured = { uri?: string | null; headers?: Record<string, string> | null; testID?: string };
+const mockImages: Captured[] = [];
+jest.mock('../../platform/protected-image', () => ({
+  ProtectedImage: (p: Captured) => {
+    const { View } = jest.requireActual('react-native');
+    mockImages.push(p);
+    return <View testID={p.testID} />;
+  },
+}));
+
+const s = Consts.strings;
+
+function entry(pnr: string, first: string): SeasonTicketEntry {
+  return {
+    first_name: first,
+    last_name: 'Rossi',
+    birth_date: '1985-04-12',
+    ticket: {
+      pnr,
+      season_ticket_logo: `https://backend.test/logo/${pnr}.png`,
+      season_type_description: `Abbonamento ${pnr}`,
+    },
+  };
+}
+
+function setup(params: object = { tag: 'HOME' }) {
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    getState: () => ({ routeNames: ['Home', 'GenericWeb'] }),
+    dispatch: jest.fn(),
+    setParams: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => delete listeners[event];
+    }),
+  };
+  const view = render(
+    <GenericWebScreen navigation={navigation as never} route={{ name: 'Home', params }} />,
+  );
+  const last = () => mockViews[mockViews.length - 1];
+  return { navigation, listeners, view, last };
+}
+
+beforeEach(() => {
+  mockViews.length = 0;
+  mockImages.length = 0;
+  App.reset();
+  App.setState({
+    session: {
+      authorization_token: 'token-1',
+      user_id: '123',
+      user_tickets: [entry('K7Q2ZP', 'Mario'), entry('M4T8RX', 'Sofia'), entry('P9D3LW', 'Luca')],
+    },
+    settings: {
+      pages: {
+        it: {
+          home: { url: 'https://site.test/home' },
+          tickets_resale: { url: 'https://site.test/resale' },
+        },
+        en: {
+          home: { url: 'https://site.test/home' },
+          tickets_resale: { url: 'https://site.test/resale' },
+        },
+      },
+    },
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the page and registers its view for the back key', () => {
+  const { last, listeners } = setup();
+  expect(last().props.source).toEqual({ uri: 'https://site.test/home' });
+  act(() => listeners.focus());
+  expect(App.webview).toBe(last().control);
+});
+
+it('a failed load shows the error view, whose button loads the page again', () => {
+  const { last, listeners } = setup();
+  act(() => listeners.focus());
+  act(() => mockFail.current?.());
+  expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: s.refresh }));
+  expect(last().control.reload).toHaveBeenCalledTimes(1);
+  expect(App.state.isLoading).toBe(true);
+});
+
+it('the resale page comes back in a new view on each return', () => {
+  const { listeners, last } = setup({ tag: 'RESALE' });
+  const first = last();
+  act(() => {
+    listeners.focus();
+    listeners.blur();
+    listeners.focus();
+  });
+  expect(last().control).not.toBe(first.control);
+  expect(App.webview).toBe(last().control);
+  expect(last().props.source).toMatchObject({
+    method: 'POST',
+    body: 'accountId=123&accountSite=CORVENA&displayname=',
+  });
+});
+
+describe('the ticket-choice dialog', () => {
+  function openDialog() {
+    const utils = setup();
+    act(() =>
+      utils.last().props.onNavigationStateChange?.({
+        url: 'https://site.test/home#upgrade-seats',
+        canGoBack: true,
+      }),
+    );
+    return utils;
+  }
+
+  it('lists the tickets in order, each logo asked for with the token and its PNR', () => {
+    openDialog();
+    expect(screen.getByText(s.upgradeSeats.toUpperCase())).toBeTruthy();
+    expect(screen.getByText(s.upgradeSeatsMessage)).toBeTruthy();
+    const rows = ['Mario', 'Sofia', 'Luca'].map((n, i) => screen.getByTestId(`ticket-choice-${i}`));
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Mario Rossi, Abbonamento K7Q2ZP',
+      'Sofia Rossi, Abbonamento M4T8RX',
+      'Luca Rossi, Abbonamento P9D3LW',
+    ]);
+    const logo = mockImages.filter((i) => i.testID === 'ticket-choice-1-logo').pop();
+    expect(logo).toMatchObject({
+      uri: 'https://backend.test/logo/M4T8RX.png',
+      headers: { Authorization: 'Bearer token-1', Pnr: 'M4T8RX' },
+    });
+  });
+
+  it('a choice closes the dialog and opens the upgrade page of that ticket', () => {
+    jest.spyOn(Utility, 'getLocale').mockReturnValue('en');
+    const { navigation } = openDialog();
+    fireEvent.press(screen.getByTestId('ticket-choice-2'));
+    expect(screen.queryByTestId('ticket-choice-dialog')).toBeNull();
+    expect(navigation.dispatch.mock.calls[0][0].payload).toMatchObject({
+      name: 'GenericWeb',
+      params: { tag: 'UPGRADESEATS', extraParams: '/P9D3LW/19850412?lang=en' },
+    });
+  });
+
+  it.each(['ticket-choice-veil', 'ticket-choice-back'])('%s closes it', (id) => {
+    const { navigation } = openDialog();
+    fireEvent.press(screen.getByTestId(id));
+    expect(screen.queryByTestId('ticket-choice-dialog')).toBeNull();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
