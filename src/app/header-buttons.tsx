@@ -88,7 +88,9 @@ function TextHeaderButton({
       testID={testID}
       title={title}
       onPress={onPress}
-      textColor={Consts.redColor}
+      // The club red on the red bar cannot be read (contrast about 1.1:1); the bar's own
+      // white, as its title and icons use, keeps the close and skip labels legible.
+      textColor={Consts.headerTintColor}
       fontFamily={Consts.fontBold}
       fontSize={14}
       style={{ width: 'auto', height: square, paddingHorizontal: Consts.mediumMargin }}
