@@ -186,10 +186,16 @@ export function EditText({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // As wide as the frame it sits in, which centres its content rather than stretching it.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   icon: { width: 20, height: 20, marginHorizontal: 10 },
   rightIcon: { width: 27, height: 27 },
   field: { flex: 1, height: 35, paddingVertical: 0 },
   // The framed field is the focus sign; the browser's own ring would draw a second frame.
-  webField: { outlineWidth: 0 },
+  webField: { outlineWidth: 0, outlineColor: 'transparent' },
 });

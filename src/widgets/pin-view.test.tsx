@@ -60,6 +60,9 @@ describe('PinView typing', () => {
     expect(blur).toHaveBeenCalledTimes(1);
     fireEvent.changeText(input, 'K7Q2ZPX');
     expect(seen).toHaveBeenLastCalledWith('K7Q2ZP');
+    // The caret is held after the code, so no key can land before or over it.
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 6 } } });
+    expect(screen.getByTestId('pin-view-input').props.selection).toEqual({ start: 6, end: 6 });
     expect(cells()).toEqual(['K', '7', 'Q', '2', 'Z', 'P']);
   });
 

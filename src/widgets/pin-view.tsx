@@ -60,6 +60,7 @@ export function PinView({
 }: PinViewProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  const [, setCaretResets] = useState(0);
   const editable = onTextChange !== undefined;
   const code = value.slice(0, pinLength);
   const cell = cellSize(pinLength, style);
@@ -101,6 +102,15 @@ export function PinView({
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         value={code}
+        // The caret stays after the last character: a tap that selects the code, as touch
+        // browsers do, would otherwise let the next key replace all of it. A selection made
+        // anyway redraws the field, which puts the caret back.
+        selection={{ start: code.length, end: code.length }}
+        onSelectionChange={({ nativeEvent: { selection } }) => {
+          if (selection.start !== code.length || selection.end !== code.length) {
+            setCaretResets((n) => n + 1);
+          }
+        }}
         onChangeText={onChangeText}
         editable={editable}
         maxLength={pinLength}

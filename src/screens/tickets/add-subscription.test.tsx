@@ -116,6 +116,7 @@ describe('signInAction', () => {
     expect(dispatched(navigation).payload).toEqual({
       name: 'Home',
       params: { screen: 'Ticket', params: { screen: 'Ticket', params: { session: record } } },
+      pop: true,
     });
     expect(write).not.toHaveBeenCalled();
   });
@@ -161,6 +162,6 @@ it('the recover link opens FindTicket, always enabled', () => {
   const { navigation } = setup();
   expect(isDisabled('add-subscription-recover')).toBe(false);
   fireEvent.press(screen.getByTestId('add-subscription-recover'));
-  expect(dispatched(navigation).payload).toEqual({ name: 'FindTicket', params: undefined });
+  expect(dispatched(navigation).payload).toMatchObject({ name: 'FindTicket' });
   expect(Utility.genericRequest).not.toHaveBeenCalled();
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { ImageBackground, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { isIOS } from '../../platform/detect';
+import { Background } from '../../widgets/background';
 
 export type FormScreenProps = {
   children: ReactNode;
@@ -21,7 +22,7 @@ export type FormScreenProps = {
  */
 export function FormScreen({ children, contentStyle, onLayout, testID }: FormScreenProps) {
   return (
-    <ImageBackground source={Images.bg_form} resizeMode="cover" style={styles.fill}>
+    <Background source={Images.bg_form} resizeMode="cover" style={styles.fill}>
       <KeyboardAvoidingView
         style={styles.fill}
         enabled={isIOS()}
@@ -39,7 +40,7 @@ export function FormScreen({ children, contentStyle, onLayout, testID }: FormScr
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </Background>
   );
 }
 

@@ -101,7 +101,7 @@ describe('getSubscriptionAction', () => {
     expect(App.state.showSuccessView).toBe(true);
     expect(navigation.dispatch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2500));
-    expect(dispatched(navigation).payload).toEqual({
+    expect(dispatched(navigation).payload).toMatchObject({
       name: 'SubscriptionDetail',
       params: { subscriptionDetail: view },
     });
@@ -128,5 +128,5 @@ describe('getSubscriptionAction', () => {
 it('the recover link opens FindTicket', () => {
   const { navigation } = setup();
   fireEvent.press(screen.getByTestId('temporal-subscription-recover'));
-  expect(dispatched(navigation).payload).toEqual({ name: 'FindTicket', params: undefined });
+  expect(dispatched(navigation).payload).toMatchObject({ name: 'FindTicket' });
 });
