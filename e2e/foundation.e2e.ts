@@ -37,7 +37,8 @@ test.describe('start-up', () => {
         'access-control-allow-headers': '*',
         'access-control-allow-methods': 'GET, POST, PUT',
       };
-      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      if (route.request().method() === 'OPTIONS')
+        return route.fulfill({ status: 204, headers: cors });
       const response = await route.fetch({ url });
       await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
     });
@@ -45,9 +46,11 @@ test.describe('start-up', () => {
     await page.evaluate(() => localStorage.setItem('onBoardingDone', 'true'));
     await openApp(page, server, '?buildEnvironment=development');
     await expect.poll(() => devHosts).toContain('/api/settings');
-    expect(await page.evaluate(() => (globalThis as unknown as { App: { baseUrl: string } }).App.baseUrl)).toBe(
-      'http://dev.tessaro.test',
-    );
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { App: { baseUrl: string } }).App.baseUrl,
+      ),
+    ).toBe('http://dev.tessaro.test');
   });
 });
 
@@ -74,10 +77,9 @@ test.describe('dialogs', () => {
   test('the error dialog shows its text and closes', async ({ page, server, lang }) => {
     await openApp(page, server);
     await page.evaluate(() =>
-      (globalThis as unknown as { Utility: { showError(c: null, m: string): void } }).Utility.showError(
-        null,
-        'Something went wrong',
-      ),
+      (
+        globalThis as unknown as { Utility: { showError(c: null, m: string): void } }
+      ).Utility.showError(null, 'Something went wrong'),
     );
     const dialog = page.getByTestId('error-dialog');
     await expect(dialog.getByText('Something went wrong')).toBeVisible();
@@ -111,7 +113,10 @@ test.describe('dialogs', () => {
   });
 });
 
-test('Escape on the first screen acts as the back key: the app closes', async ({ page, server }) => {
+test('Escape on the first screen acts as the back key: the app closes', async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
   await expect(page.getByTestId('onboarding-page-1')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -12,7 +12,12 @@ jest.mock('../platform/animation', () => {
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
 
-type Flat = { backgroundColor?: string; opacity?: number; borderWidth?: number; borderColor?: string };
+type Flat = {
+  backgroundColor?: string;
+  opacity?: number;
+  borderWidth?: number;
+  borderColor?: string;
+};
 const flat = (style: unknown): Flat => (StyleSheet.flatten(style as never) ?? {}) as Flat;
 const fill = (node: { props: { style?: unknown } }) => flat(node.props.style).backgroundColor;
 
@@ -48,10 +53,19 @@ describe('CustomDialog buttons', () => {
   it.each([
     [{}, [[s.close, Consts.redColor]]],
     [{ closeText: 'Retry' }, [['Retry', Consts.redColor]]],
-    [{ confirmAction: jest.fn() }, [[s.yes, Consts.greenColor], [s.no, 'transparent']]],
+    [
+      { confirmAction: jest.fn() },
+      [
+        [s.yes, Consts.greenColor],
+        [s.no, 'transparent'],
+      ],
+    ],
     [
       { confirmAction: jest.fn(), confirmText: 'Update', closeText: 'Quit' },
-      [['Update', Consts.greenColor], ['Quit', 'transparent']],
+      [
+        ['Update', Consts.greenColor],
+        ['Quit', 'transparent'],
+      ],
     ],
   ])('with %j shows %j', (props, expected) => {
     render(<CustomDialog visible image={{}} text="Hello" closeAction={jest.fn()} {...props} />);
@@ -62,7 +76,9 @@ describe('CustomDialog buttons', () => {
   it('each button runs its own action and nothing else', () => {
     const confirm = jest.fn();
     const close = jest.fn();
-    render(<CustomDialog visible image={{}} text="?" confirmAction={confirm} closeAction={close} />);
+    render(
+      <CustomDialog visible image={{}} text="?" confirmAction={confirm} closeAction={close} />,
+    );
     fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
