@@ -122,3 +122,26 @@ test('Escape on the first screen acts as the back key: the app closes', async ({
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the overlays and signs play their animations without an error', async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page, server);
+  type Root = { App: { setState(p: Record<string, unknown>): void } };
+  const show = (patch: Record<string, unknown>) =>
+    page.evaluate((p) => (globalThis as unknown as Root).App.setState(p), patch);
+  for (const [patch, testId] of [
+    [{ isLoading: true }, 'loading-view'],
+    [{ isLoading: false, showSuccessView: true }, 'success-view'],
+    [{ showSuccessView: false, showQuitDialog: true }, 'quit-dialog'],
+    [{ showQuitDialog: false, showErrorDialog: true, errorText: '…' }, 'error-dialog'],
+  ] as const) {
+    await show(patch);
+    const player = page.getByTestId(testId).locator('[data-animation-state]');
+    await expect(player).toHaveAttribute('data-animation-state', /playing|complete/);
+    // The player drew real shapes into its box.
+    await expect(player.locator('svg path').first()).toBeAttached();
+  }
+  await expect(page.locator('[data-animation-state="failed"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
