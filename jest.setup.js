@@ -8,3 +8,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Distinct development and production addresses, so tests can tell which one a start chose.
 process.env.EXPO_PUBLIC_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'http://prod.test';
 process.env.EXPO_PUBLIC_DEV_BASE_URL = process.env.EXPO_PUBLIC_DEV_BASE_URL || 'http://dev.test';
+// Debug lines are the app's own diagnostics; tests that care spy on them, the rest stay quiet.
+console.debug = () => {};

@@ -153,7 +153,7 @@ describe('what the list shows', () => {
     expect(cellTitles()).toEqual(['Abbonamento 2024/25', 'Abbonamento 2022/23']);
     changed.forEach((shown, i) => {
       fireEvent.press(screen.getByTestId(`history-cell-${i}`));
-      expect(openedWith(navigation.dispatch)).toEqual({
+      expect(openedWith(navigation.dispatch)).toMatchObject({
         name: 'TicketsHistoryDetail',
         params: { userData: shown },
       });

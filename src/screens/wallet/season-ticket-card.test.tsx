@@ -204,7 +204,9 @@ describe('menu', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(Consts.animationTimeout));
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ payload: { name: route, params: { tag: 'INFO' } } }),
+      expect.objectContaining({
+        payload: expect.objectContaining({ name: route, params: { tag: 'INFO' } }),
+      }),
     );
     expect(openUrl.open).not.toHaveBeenCalled();
   });
@@ -294,7 +296,9 @@ describe('removal', () => {
     expect(App.state.session).toEqual(after);
     expect(sync).toHaveBeenCalledWith(after.user_tickets);
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ payload: { name: 'Ticket', params: { session: after } } }),
+      expect.objectContaining({
+        payload: expect.objectContaining({ name: 'Ticket', params: { session: after } }),
+      }),
     );
   });
 

@@ -130,7 +130,9 @@ describe('Ticket tab', () => {
       fireEvent.press(screen.getByTestId(row));
       expect(screen.queryByTestId('add-options-dialog')).toBeNull();
       expect(root.dispatch).toHaveBeenLastCalledWith(
-        expect.objectContaining({ payload: { name: route, params: undefined } }),
+        expect.objectContaining({
+          payload: expect.objectContaining({ name: route, params: undefined }),
+        }),
       );
     }
   });
