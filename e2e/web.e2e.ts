@@ -66,11 +66,12 @@ const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 /** Pages opened outside the app, answered here since the machine has no outside network. */
 async function outsidePages(page: Page): Promise<string[]> {
   const opened: string[] = [];
-  await page
-    .context()
-    .route('https://www.example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>club</title>' }),
-    );
+  await page.context().route('https://www.example.org/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<title>club</title><p id="outside">club</p><a id="mark" href="#profile">profile</a>',
+    }),
+  );
   page.context().on('page', (p) => {
     opened.push(p.url());
     p.on('framenavigated', (f) => {
@@ -126,6 +127,11 @@ test.describe('a web screen with the header', () => {
   }) => {
     await signIn(page, server);
     await openRules(page, lang);
+    await tap(page, 'link-rules');
+    await showsPage(page, 'rules');
+    // Escape is the back key too, also while the page has the keyboard.
+    await page.keyboard.press('Escape');
+    await showsPage(page, 'info');
     await tap(page, 'link-rules');
     await showsPage(page, 'rules');
     await tap(page, 'link-home');
@@ -237,6 +243,28 @@ test.describe('page markers', () => {
     await expect.poll(() => opened).toContain('https://www.example.org/club');
     await showsPage(page, 'info');
     expect(await siteUrl(page)).toBe(`${server}/site/info`);
+  });
+
+  test('a page of another origin shows without markers; back returns to the site', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await outsidePages(page);
+    await signIn(page, server);
+    await openRules(page, lang);
+    await tap(page, 'link-partner');
+    await expect(site(page).locator('#outside')).toBeVisible();
+    expect(await siteUrl(page)).toBe('https://www.example.org/partner');
+    await tap(page, 'mark');
+    await expect.poll(() => siteUrl(page)).toBe('https://www.example.org/partner#profile');
+    // Back steps through the other site's own moves as well, then back to the club's page.
+    await onTop(page, 'header-back').click();
+    await expect.poll(() => siteUrl(page)).toBe('https://www.example.org/partner');
+    await onTop(page, 'header-back').click();
+    await showsPage(page, 'info');
+    await expect(headerTitle(page, texts[lang].rules)).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   });
 
   test('addresses other than web addresses are never opened', async ({ page, server, lang }) => {
@@ -380,8 +408,16 @@ test.describe('#upgrade-seats', () => {
     await expect(dialog.getByRole('heading', { name: texts[lang].dialog })).toBeVisible();
     await expect(dialog.getByTestId('ticket-choice-0')).toHaveCount(0);
     await page.screenshot({ path: `test-results/shots/web-choice-empty-${lang}.png` });
+    await browserBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('quit-dialog')).toHaveCount(0);
+    await tap(page, 'mark-upgrade');
     await dialog.getByTestId('ticket-choice-back').click();
     await expect(dialog).toHaveCount(0);
+    await tap(page, 'mark-upgrade');
+    await dialog.getByTestId('ticket-choice-veil').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+    await showsPage(page, 'home');
   });
 });
 

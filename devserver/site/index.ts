@@ -3,6 +3,9 @@ import type { Lang } from '../messages';
 import type { Router, Service } from '../router';
 import { escapeHtml, markerLinks, renderPage, text, type Link, type PageParts } from './pages';
 
+/** A page on another origin, which the app shows without reading its address. */
+export const PARTNER_SITE = 'https://www.example.org/partner';
+
 /** The language a page asks for in its address, else the browser's. */
 function langOf(ctx: RequestContext): Lang {
   const asked = ctx.query.get('lang');
@@ -77,6 +80,7 @@ function info(ctx: RequestContext): void {
     body: `<p class="lead">${escapeHtml(text('infoLead', lang))}</p>`,
     links: [
       { id: 'link-rules', href: `/site/info/rules?lang=${lang}`, label: text('rules', lang) },
+      { id: 'link-partner', href: PARTNER_SITE, label: text('partner', lang) },
       homeLink(lang),
     ],
     markers: markerLinks(ctx.origin, lang),

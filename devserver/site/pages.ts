@@ -29,6 +29,7 @@ const TEXTS = {
     'Terms of use of the digital season ticket.',
   ),
   rules: w('Regolamento completo', 'Full rules'),
+  partner: w('Sito dei partner', 'Partner site'),
   resale: w('Rivendita', 'Resale'),
   resaleListing: w('Le tue partite in vendita', 'Your matches on sale'),
   received: w('Modulo ricevuto', 'Form received'),

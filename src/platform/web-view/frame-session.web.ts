@@ -1,5 +1,5 @@
 import { log } from '../../net/log';
-import { expectOwnStep, guardPageEntry } from '../lifecycle/lifecycle.web';
+import { dispatchBack, expectOwnStep, guardPageEntry } from '../lifecycle/lifecycle.web';
 import { VIEWPORT_CONTENT, type WebNavigationState } from './index';
 
 /** What a frame tells the view that holds it. */
@@ -189,7 +189,13 @@ export class FrameSession {
     this.pending = { url, type: event.navigationType };
   };
 
+  // Keys pressed inside the page never reach the app's window.
+  private onKeyUp = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') dispatchBack();
+  };
+
   private listen(win: Window): void {
+    win.addEventListener('keyup', this.onKeyUp);
     const navigation = navigationOf(win);
     if (navigation) {
       navigation.addEventListener('navigate', this.onNavigate);
@@ -227,11 +233,13 @@ export class FrameSession {
   private onUnreadable(): void {
     const pending = this.pending;
     this.pending = null;
-    // Trying a failed page again replaces its entry: what held for it still holds.
-    const again = !this.readable && pending?.type === 'replace';
+    const away = !this.readable;
     const pushed = this.lastIndex >= 0 && pending?.type === 'push';
-    const wasGuarded = again && this.unreadableGuarded;
-    this.unreadableCanGoBack = this.lastIndex > 0 || pushed || (again && this.unreadableCanGoBack);
+    // Trying a failed page again replaces its entry: its guard is still over it.
+    const wasGuarded = away && pending?.type === 'replace' && this.unreadableGuarded;
+    // Moves within another site cannot be followed, but the club's page it was reached from
+    // is still behind them.
+    this.unreadableCanGoBack = this.lastIndex > 0 || pushed || (away && this.unreadableCanGoBack);
     this.readable = false;
     this.unreadableGuarded = false;
     const load = this.loads;

@@ -10,6 +10,9 @@ import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
 
+// The club's site is the page's subject when the screen has no title of its own.
+const PAGE_LABEL = 'Corvena';
+
 type Props = {
   navigation: WebScreenNavigation & {
     addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -43,7 +46,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         key={state.key}
         ref={controller.setWebView}
         testID="generic-web-view"
-        accessibilityLabel={controller.title || undefined}
+        accessibilityLabel={controller.title || PAGE_LABEL}
         source={state.uri}
         onNavigationStateChange={controller.onNavigationStateChange}
         onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
