@@ -20,7 +20,7 @@ export async function exportWeb({ force = false } = {}) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     {
-      env: expoEnv,
+      env: expoEnv(),
     },
   );
   if (code !== 0) return code;

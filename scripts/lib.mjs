@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const cacheDir = join(root, '.tessaro-cache');
 
-export const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Read when a command starts, so settings made by the caller just before still apply.
+export const expoEnv = () => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+});
 
 export function run(cmd, args, opts = {}) {
   return new Promise((resolve) => {

@@ -74,7 +74,7 @@ for (const platform of ['android', 'ios']) {
         join(cacheDir, `dist-${platform}`),
       ],
       {
-        env: expoEnv,
+        env: expoEnv(),
       },
     ),
   );

@@ -4,7 +4,14 @@ import PagerView from 'react-native-pager-view';
 
 import { isNear, type Pager as Contract, type PagerProps } from './index';
 
-export const Pager = (({ count, renderPage, onPageSelected, window = 1, style, testID }: PagerProps) => {
+export const Pager = (({
+  count,
+  renderPage,
+  onPageSelected,
+  window = 1,
+  style,
+  testID,
+}: PagerProps) => {
   const [current, setCurrent] = useState(0);
   return (
     <PagerView

@@ -5,7 +5,14 @@ import { isNear, type Pager as Contract, type PagerProps } from './index';
 
 // react-native-pager-view has no web build: a horizontal scroll view that snaps to whole
 // pages does the same job in the browser.
-export const Pager = (({ count, renderPage, onPageSelected, window = 1, style, testID }: PagerProps) => {
+export const Pager = (({
+  count,
+  renderPage,
+  onPageSelected,
+  window = 1,
+  style,
+  testID,
+}: PagerProps) => {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const reported = useRef(0);
@@ -32,7 +39,11 @@ export const Pager = (({ count, renderPage, onPageSelected, window = 1, style, t
           style={{ flex: 1 }}
         >
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={{ width, flex: 1 }} testID={testID ? `${testID}-page-${i}` : undefined}>
+            <View
+              key={i}
+              style={{ width, flex: 1 }}
+              testID={testID ? `${testID}-page-${i}` : undefined}
+            >
               {isNear(i, current, window) ? renderPage(i) : null}
             </View>
           ))}
