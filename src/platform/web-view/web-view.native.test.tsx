@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { VIEWPORT_SCRIPT, type WebViewControl, type WebViewProps } from './index';
 import { WebView } from './web-view.native';
@@ -50,15 +51,34 @@ it('shows pages with scripts, storage, every origin, no bounce and the viewport 
   });
 });
 
-it('posts a form source with its method, headers and body', () => {
+describe('a form source', () => {
   const source = {
     uri: 'https://site.test/resale',
     method: 'POST' as const,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: 'accountId=123&accountSite=CORVENA&displayname=',
   };
-  const { native } = setup({ source });
-  expect(native().source).toEqual(source);
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it('is posted with its method, headers and body on iOS', () => {
+    Platform.OS = 'ios';
+    expect(setup({ source }).native().source).toEqual(source);
+  });
+
+  it('goes without headers on Android, whose view sends a form body as a form', () => {
+    Platform.OS = 'android';
+    const { headers: _headers, ...rest } = source;
+    expect(setup({ source }).native().source).toEqual(rest);
+  });
+});
+
+it('shows no spinner of its own while loading', () => {
+  const { native } = setup();
+  const drawn = render((native().renderLoading as () => ReactElement)());
+  expect(drawn.toJSON()).toMatchObject({ type: 'View', children: null });
 });
 
 it('reports the address and the back state, and lets every load through by default', () => {

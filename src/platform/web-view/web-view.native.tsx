@@ -2,6 +2,7 @@ import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
+import { isAndroid } from '../detect';
 import {
   isPost,
   VIEWPORT_SCRIPT,
@@ -11,6 +12,9 @@ import {
 } from './index';
 
 const EVERY_ORIGIN = ['*'];
+
+// The screen puts the app's own loading overlay up; the view shows no spinner of its own.
+const noIndicator = () => <View />;
 
 export const WebView = (({
   source,
@@ -35,15 +39,13 @@ export const WebView = (({
     [],
   );
   // A source object that changes identity makes the native view load the page again.
-  const nativeSource = useMemo(
-    () =>
-      source === null
-        ? null
-        : isPost(source)
-          ? { uri: source.uri, method: source.method, headers: source.headers, body: source.body }
-          : { uri: source.uri },
-    [source],
-  );
+  const nativeSource = useMemo(() => {
+    if (source === null) return null;
+    if (!isPost(source)) return { uri: source.uri };
+    // Android's web view posts a form body as a form by itself and takes no headers for it.
+    if (isAndroid()) return { uri: source.uri, method: source.method, body: source.body };
+    return { uri: source.uri, method: source.method, headers: source.headers, body: source.body };
+  }, [source]);
   if (nativeSource === null) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <NativeWebView
@@ -67,6 +69,7 @@ export const WebView = (({
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onError?.()}
       renderError={renderError ? () => renderError() : undefined}
+      renderLoading={noIndicator}
     />
   );
 }) satisfies WebViewComponent;
