@@ -302,7 +302,6 @@ test.describe('page markers', () => {
       test(`${id} shows ${shown}`, async ({ page, server, lang }) => {
         await signIn(page, server);
         await openRules(page, lang);
-        await received(server, '/api/secure/user');
         const before = (await received(server, '/api/secure/user')).length;
         await tap(page, id);
         if (shown === 'home') await showsPage(page, 'home');
