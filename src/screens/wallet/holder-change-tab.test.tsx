@@ -8,7 +8,8 @@ import { Utility } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { entry, session } from './fixtures';
-import { HolderChangeTab, holderChangeTail, type HolderChangeTabProps } from './holder-change-tab';
+import { addressTail } from '../../net/address-tail';
+import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/system-ui', () => ({
@@ -87,7 +88,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('holderChangeTail', () => {
+describe('addressTail', () => {
   it.each([
     ['it', 'K7Q2ZP', '1985-04-12', '/K7Q2ZP/19850412?lang=it'],
     ['en', 'N6W2QE', '1979-03-05', '/N6W2QE/19790305?lang=en'],
@@ -96,7 +97,7 @@ describe('holderChangeTail', () => {
     ['it', '../x?', '1985-04-12', '/..%2Fx%3F/19850412?lang=it'],
   ] as const)('in %s, PNR %s born %s: %s', (language, pnr, birth, tail) => {
     jest.spyOn(Utility, 'getLocale').mockReturnValue(language);
-    expect(holderChangeTail(entry(pnr, {}, { birth_date: birth }))).toBe(tail);
+    expect(addressTail(entry(pnr, {}, { birth_date: birth }))).toBe(tail);
   });
 });
 

@@ -15,6 +15,7 @@ import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
 import { HolderChangeDialog } from './holder-change-dialog';
+import { addressTail } from '../../net/address-tail';
 
 /** The session's season-ticket entries, in their order; none without a session. */
 export function holderItems(): SeasonTicketEntry[] {
@@ -23,22 +24,11 @@ export function holderItems(): SeasonTicketEntry[] {
 }
 
 /**
- * "/" PNR "/" birth date as yyyymmdd "?lang=" language. Both pieces come from the backend's
- * record and become path segments, so each is encoded: a real PNR or date passes unchanged,
- * while a "/" or "?" in one could not move the address to another page.
- */
-export function holderChangeTail(entry: SeasonTicketEntry): string {
-  const pnr = encodeURIComponent(entry.ticket?.pnr ?? '');
-  const date = encodeURIComponent(Utility.getServerDatePlain(entry.birth_date));
-  return `/${pnr}/${date}?lang=${Utility.getLocale()}`;
-}
-
-/**
  * Opens the holder-change pages for one season ticket: in the phone's browser when the
  * settings call the page EXTERNAL, otherwise in the web screen above the tabs.
  */
 export function startHolderChange(entry: SeasonTicketEntry, navigation: NavigationLike | null) {
-  const tail = holderChangeTail(entry);
+  const tail = addressTail(entry);
   const page = App.state.settings?.pages?.[Utility.getLocale()]?.holder_change;
   if (page?.type === 'EXTERNAL') {
     // The address comes from the server's settings: only an http(s) one goes to the phone,

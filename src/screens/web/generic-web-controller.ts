@@ -22,6 +22,7 @@ import type {
   WebViewControl,
 } from '../../platform/web-view';
 import { encodeForm, mayOpen, readAddress, schemeOf } from './markers';
+import { addressTail } from '../../net/address-tail';
 
 export type WebScreenState = {
   /** The season-ticket entries offered in the ticket-choice dialog. */
@@ -48,11 +49,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The page set of the interface language; none when the settings have none. */
 export function currentPages(): PageSet {
   return App.state.settings?.pages?.[Utility.getLocale()] ?? {};
-}
-
-/** "/" PNR "/" birth date as yyyymmdd "?lang=" language, appended to a page's address. */
-export function addressTail(entry: SeasonTicketEntry): string {
-  return `/${entry.ticket.pnr}/${Utility.getServerDatePlain(entry.birth_date)}?lang=${Utility.getLocale()}`;
 }
 
 const addressOf = (source: WebSource | null): string => source?.uri ?? '';

@@ -1,0 +1,14 @@
+import type { SeasonTicketEntry } from './records';
+import { Utility } from './utility';
+
+/**
+ * "/" PNR "/" birth date as yyyymmdd "?lang=" language: what the holder-change and
+ * seat-upgrade pages take after their configured address. Both pieces come from the backend's
+ * record and become path segments, so each is encoded: a real PNR or date passes unchanged,
+ * while a "/" or "?" in one cannot move the address to another page.
+ */
+export function addressTail(entry: SeasonTicketEntry): string {
+  const pnr = encodeURIComponent(entry.ticket?.pnr ?? '');
+  const date = encodeURIComponent(Utility.getServerDatePlain(entry.birth_date ?? ''));
+  return `/${pnr}/${date}?lang=${Utility.getLocale()}`;
+}
