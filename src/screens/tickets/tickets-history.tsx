@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -9,6 +9,7 @@ import { parseRecord, type SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { CustomHistoryCell } from '../../widgets/custom-history-cell';
 import { HeaderView } from '../../widgets/header-view';
+import { Background } from '../../widgets/background';
 
 /** The past entries of a history answer; an answer without a list counts as an empty one. */
 export function historyEntries(text: string): SeasonTicketEntry[] {
@@ -67,7 +68,7 @@ export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
     navigate(navigation, 'TicketsHistoryDetail', { userData: entry });
 
   return (
-    <ImageBackground source={Images.bg_form} resizeMode="cover" style={styles.fill}>
+    <Background source={Images.bg_form} resizeMode="cover" style={styles.fill}>
       <ScrollView
         testID="tickets-history"
         bounces={false}
@@ -101,7 +102,7 @@ export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
           </View>
         )}
       </ScrollView>
-    </ImageBackground>
+    </Background>
   );
 }
 

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
@@ -26,6 +18,7 @@ import { CodeSquare } from './code-square';
 import { labels } from './labels';
 import { PhotoView } from './photo-view';
 import { handleTap } from './reveal-gesture';
+import { Background } from '../../widgets/background';
 
 export type SeasonTicketCardProps = {
   /** Position in the hosting list (0 in the history); kept for the card's life. */
@@ -157,11 +150,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
   return (
     <View ref={frame} collapsable={false} style={styles.frame} testID={`ticket-card-${index}`}>
-      <ImageBackground
+      <Background
         source={Images.bg_black}
         resizeMode="cover"
         style={styles.fill}
-        imageStyle={styles.fillImage}
         accessibilityIgnoresInvertColors
       >
         <ScrollView
@@ -308,7 +300,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             </View>
           ) : null}
         </ScrollView>
-      </ImageBackground>
+      </Background>
 
       {photo ? (
         <PhotoView
@@ -355,7 +347,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flex: 1 },
   // Without a size of its own the web's image keeps its file's width instead of filling.
-  fillImage: { width: '100%', height: '100%' },
   grow: { flex: 1 },
   column: {
     alignItems: 'center',

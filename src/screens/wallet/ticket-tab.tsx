@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -13,6 +13,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { AddOptionsDialog } from './add-options-dialog';
 import { labels } from './labels';
 import { SeasonTicketCard } from './season-ticket-card';
+import { Background } from '../../widgets/background';
 
 /** A fresh list of the session's season-ticket entries, in their order, none left out. */
 export function initItems(): SeasonTicketEntry[] {
@@ -121,12 +122,11 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
           </TouchableOpacity>
         </>
       ) : (
-        <ImageBackground
+        <Background
           testID="ticket-empty"
           source={Images.bg_black}
           resizeMode="cover"
           style={[styles.fill, styles.empty]}
-          imageStyle={styles.fillImage}
           accessibilityIgnoresInvertColors
         >
           <Text accessibilityRole="header" style={styles.emptyTitle}>
@@ -141,7 +141,7 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             onPress={openAddOption}
             style={styles.emptyButton}
           />
-        </ImageBackground>
+        </Background>
       )}
       <AddOptionsDialog
         visible={modalVisible}
@@ -158,7 +158,6 @@ const DOT = 6;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Without a size of its own the web's image keeps its file's width instead of filling.
-  fillImage: { width: '100%', height: '100%' },
   dots: {
     position: 'absolute',
     left: Consts.bigMargin,
