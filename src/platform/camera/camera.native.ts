@@ -1,6 +1,7 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { errorText, type Camera, type CaptureOptions } from './index';
+import { errorText, fitWithin, type Camera, type CaptureOptions } from './index';
 
 const NO_PERMISSION = 'Camera access was not allowed.';
 const NO_PICTURE = 'The camera returned no picture.';
@@ -10,11 +11,30 @@ export type PickerModule = Pick<
   'launchCameraAsync' | 'requestCameraPermissionsAsync'
 >;
 
+/** Scales a picture on disk down to a size and re-encodes it as JPEG, handing back base64. */
+export type Shrink = (
+  uri: string,
+  size: { width: number; height: number },
+  quality: number,
+) => Promise<string | undefined>;
+
+const shrinkWithManipulator: Shrink = async (uri, size, quality) => {
+  const saved = await manipulateAsync(uri, [{ resize: size }], {
+    compress: quality,
+    format: SaveFormat.JPEG,
+    base64: true,
+  });
+  return saved.base64;
+};
+
 /**
- * The system camera through expo-image-picker. It compresses but cannot scale: the 1080-pixel
- * bound of `options` would need an image manipulation module, which the app does not bundle.
+ * The system camera through expo-image-picker, which compresses but cannot scale; a picture
+ * larger than the bounds of `options` is scaled down and compressed once more afterwards.
  */
-export function createNativeCamera(picker: PickerModule): Camera {
+export function createNativeCamera(
+  picker: PickerModule,
+  shrink: Shrink = shrinkWithManipulator,
+): Camera {
   return {
     async takePicture(options: CaptureOptions) {
       try {
@@ -36,7 +56,18 @@ export function createNativeCamera(picker: PickerModule): Camera {
         if (result.canceled) return { kind: 'cancelled' };
         const asset = result.assets?.[0];
         if (!asset?.base64) return { kind: 'error', message: NO_PICTURE };
-        return { kind: 'picture', base64: asset.base64, width: asset.width, height: asset.height };
+        const fit = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
+        if (fit.width === asset.width && fit.height === asset.height) {
+          return {
+            kind: 'picture',
+            base64: asset.base64,
+            width: asset.width,
+            height: asset.height,
+          };
+        }
+        const base64 = await shrink(asset.uri, fit, options.quality);
+        if (!base64) return { kind: 'error', message: NO_PICTURE };
+        return { kind: 'picture', base64, ...fit };
       } catch (error) {
         return { kind: 'error', message: errorText(error, NO_PICTURE) };
       }

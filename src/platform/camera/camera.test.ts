@@ -49,17 +49,38 @@ describe('the phone camera', () => {
       requestCameraPermissionsAsync: jest.fn(async () => ({ granted })),
       launchCameraAsync: jest.fn(launch),
     };
-    return { picker, camera: createNativeCamera(picker as unknown as PickerModule) };
+    const shrink = jest.fn(async () => '/9j/small' as string | undefined);
+    return {
+      picker,
+      shrink,
+      camera: createNativeCamera(picker as unknown as PickerModule, shrink),
+    };
   }
 
+  it('scales a picture above the bounds down, compressing it again', async () => {
+    const { shrink, camera } = setup(async () =>
+      asset({ base64: '/9j/large', width: 3024, height: 4032 }),
+    );
+    await expect(camera.takePicture(OPTIONS)).resolves.toEqual({
+      kind: 'picture',
+      base64: '/9j/small',
+      width: 810,
+      height: 1080,
+    });
+    expect(shrink).toHaveBeenCalledWith('file:///p.jpg', { width: 810, height: 1080 }, 0.3);
+  });
+
   it('asks the front camera for a compressed picture as base64 and hands the text over as it is', async () => {
-    const { picker, camera } = setup(async () => asset({ base64: '/9j/4AAQSkZJRg==' }));
+    const { picker, shrink, camera } = setup(async () =>
+      asset({ base64: '/9j/4AAQSkZJRg==', width: 810, height: 1080 }),
+    );
     await expect(camera.takePicture(OPTIONS)).resolves.toEqual({
       kind: 'picture',
       base64: '/9j/4AAQSkZJRg==',
-      width: 960,
-      height: 1280,
+      width: 810,
+      height: 1080,
     });
+    expect(shrink).not.toHaveBeenCalled();
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({
         mediaTypes: ['images'],
