@@ -1,8 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
-import { isWeb } from '../../platform/detect';
-import { useBackKey } from '../../widgets/use-back-key';
+import { VeiledModal } from '../../widgets/veiled-modal';
 import { labels } from './labels';
 
 export type AddOptionsDialogProps = {
@@ -25,56 +24,42 @@ export function AddOptionsDialog({
   onShowTemporary,
   onClose,
 }: AddOptionsDialogProps) {
-  useBackKey(visible && isWeb(), () => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <VeiledModal
+      visible={visible}
+      onClose={onClose}
+      veilTestID="add-options-backdrop"
+      veilLabel={labels.close}
+      veilHint={labels.closeHint}
+    >
+      <View testID="add-options-dialog" style={styles.box}>
         <Pressable
-          testID="add-options-backdrop"
+          testID="add-option-new"
           accessibilityRole="button"
-          accessibilityLabel={labels.close}
-          accessibilityHint={labels.closeHint}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="add-options-dialog" style={styles.box}>
-          <Pressable
-            testID="add-option-new"
-            accessibilityRole="button"
-            accessibilityLabel={s.addNewSubscription}
-            accessibilityHint={labels.addNewHint}
-            onPress={onAdd}
-            style={styles.row}
-          >
-            <Text style={styles.rowText}>{s.addNewSubscription}</Text>
-          </Pressable>
-          <View style={styles.rule} />
-          <Pressable
-            testID="add-option-temporary"
-            accessibilityRole="button"
-            accessibilityLabel={s.showTempSubscription}
-            accessibilityHint={labels.showTemporaryHint}
-            onPress={onShowTemporary}
-            style={styles.row}
-          >
-            <Text style={styles.rowText}>{s.showTempSubscription}</Text>
-          </Pressable>
-        </View>
+          accessibilityLabel={s.addNewSubscription}
+          accessibilityHint={labels.addNewHint}
+          onPress={onAdd}
+          style={styles.row}
+        >
+          <Text style={styles.rowText}>{s.addNewSubscription}</Text>
+        </Pressable>
+        <View style={styles.rule} />
+        <Pressable
+          testID="add-option-temporary"
+          accessibilityRole="button"
+          accessibilityLabel={s.showTempSubscription}
+          accessibilityHint={labels.showTemporaryHint}
+          onPress={onShowTemporary}
+          style={styles.row}
+        >
+          <Text style={styles.rowText}>{s.showTempSubscription}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: Consts.blackColorOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
     maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,

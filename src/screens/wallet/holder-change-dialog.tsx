@@ -1,21 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
 import type { SeasonTicketEntry } from '../../net/records';
-import { isWeb } from '../../platform/detect';
-import { useBackKey } from '../../widgets/use-back-key';
-import { HolderChangeCell } from './holder-change-cell';
+import { protectedHeaders } from '../../platform/protected-image';
+import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
+import { TicketPickerDialog } from '../../widgets/ticket-picker-dialog';
 import { holderLabels } from './holder-change-labels';
 
 export type HolderChangeDialogProps = {
@@ -29,7 +19,20 @@ export type HolderChangeDialogProps = {
   onClose: () => void;
 };
 
-const keyOf = (item: SeasonTicketEntry, index: number) => `${item.ticket?.pnr ?? ''}-${index}`;
+const testIDs = {
+  dialog: 'holder-change-dialog',
+  veil: 'holder-change-backdrop',
+  back: 'holder-change-dialog-back',
+  list: 'holder-change-list',
+};
+
+const labels = {
+  veil: holderLabels.backdrop,
+  back: holderLabels.back,
+  backHint: holderLabels.backHint,
+};
+
+const logoHeaders = (token: string | undefined) => protectedHeaders(token, App.appVersion);
 
 /** The choice of the season ticket to use for a holder change. */
 export function HolderChangeDialog({
@@ -39,114 +42,45 @@ export function HolderChangeDialog({
   onClose,
 }: HolderChangeDialogProps) {
   const s = Consts.strings;
-  // The phone's modal layer takes the back key itself; in the browser the dialog claims it.
-  useBackKey(visible && isWeb(), () => {
-    onClose();
-    return true;
-  });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="holder-change-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={holderLabels.backdrop}
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
+    <TicketPickerDialog
+      visible={visible}
+      title={s.holderChange}
+      message={s.selectSeasonTicket}
+      items={items}
+      onClose={onClose}
+      testIDs={testIDs}
+      labels={labels}
+      headStyle={styles.head}
+      backStyle={styles.back}
+      titleStyle={styles.title}
+      messageStyle={styles.message}
+      renderCell={(item, index) => (
+        <TicketPickerCell
+          item={item}
+          index={index}
+          onPress={() => callingClass.onPress(item)}
+          logoHeaders={logoHeaders}
+          testID={`holder-change-cell-${index}`}
+          kindStyle={styles.kind}
+          hint={holderLabels.cellHint}
+          logoLabel={holderLabels.logo}
         />
-        <View testID="holder-change-dialog" style={styles.box} accessibilityViewIsModal>
-          <LinearGradient
-            colors={Consts.yellowGradient}
-            start={{ x: 0.5, y: 0 }}
-            end={{ x: 0.5, y: 1 }}
-            style={styles.head}
-          >
-            <TouchableOpacity
-              testID="holder-change-dialog-back"
-              accessibilityRole="button"
-              accessibilityLabel={holderLabels.back}
-              accessibilityHint={holderLabels.backHint}
-              activeOpacity={Consts.activeOpacity}
-              onPress={onClose}
-              style={styles.back}
-            >
-              <Image
-                source={Images.ic_back}
-                resizeMode="contain"
-                style={styles.backIcon}
-                accessibilityIgnoresInvertColors
-              />
-            </TouchableOpacity>
-            <Text accessibilityRole="header" style={styles.title}>
-              {s.holderChange.toUpperCase()}
-            </Text>
-            <Text style={styles.subtitle}>{s.selectSeasonTicket}</Text>
-          </LinearGradient>
-          <FlatList
-            testID="holder-change-list"
-            data={items}
-            keyExtractor={keyOf}
-            bounces={false}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            renderItem={({ item, index }) => (
-              <HolderChangeCell callingClass={callingClass} item={item} index={index} />
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+      )}
+    />
   );
 }
 
-const RADIUS = Consts.borderRadius * 2;
-
+// The arrow floats over the head's corner, so the title keeps the middle of the head.
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: Consts.blackColorOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: Consts.deviceScreen.width - 20,
-    maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
-  },
   head: {
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
     paddingTop: Consts.paddingMargin,
     paddingBottom: Consts.mediumMargin,
     paddingHorizontal: Consts.bigMargin,
     alignItems: 'center',
   },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    padding: Consts.mediumMargin,
-  },
-  backIcon: { width: 20, height: 15 },
-  title: {
-    fontFamily: Consts.fontBold,
-    fontSize: 18,
-    color: Consts.blackColor,
-    textAlign: 'center',
-    marginTop: Consts.horizontalMargin,
-  },
-  subtitle: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    color: Consts.blackTextColor,
-    textAlign: 'center',
-    marginTop: Consts.horizontalMargin,
-  },
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    backgroundColor: Consts.yellowColor,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  listContent: { paddingBottom: RADIUS },
+  back: { position: 'absolute', left: 0, top: 0, padding: Consts.mediumMargin },
+  title: { marginTop: Consts.horizontalMargin },
+  message: { color: Consts.blackTextColor, marginTop: Consts.horizontalMargin },
+  kind: { color: Consts.blackTextColor, marginTop: Consts.fixMargin },
 });

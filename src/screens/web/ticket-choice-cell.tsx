@@ -1,10 +1,8 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
 import type { SeasonTicketEntry } from '../../net/records';
-import { ProtectedImage } from '../../platform/protected-image';
+import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
 
 export type TicketChoiceCellProps = {
   /** The screen that offers the choice; its `onPress` receives the entry and the tag. */
@@ -18,9 +16,11 @@ export type TicketChoiceCellProps = {
 };
 
 /** The logo is the backend's: it asks for the session's token and the ticket's PNR. */
-export function logoHeaders(item: SeasonTicketEntry): Record<string, string> {
+export function logoHeaders(
+  item: SeasonTicketEntry,
+  token: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = {};
-  const token = App.state.session?.authorization_token;
   if (token) headers.Authorization = `Bearer ${token}`;
   headers.Pnr = item.ticket.pnr;
   return headers;
@@ -28,59 +28,16 @@ export function logoHeaders(item: SeasonTicketEntry): Record<string, string> {
 
 /** One season ticket in the ticket-choice dialog. */
 export function TicketChoiceCell({ callingClass, item, index, tag }: TicketChoiceCellProps) {
-  const name = `${item.first_name ?? ''} ${item.last_name ?? ''}`;
-  const kind = item.ticket.season_type_description ?? '';
   return (
-    <TouchableOpacity
-      testID={`ticket-choice-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={kind ? `${name}, ${kind}` : name}
-      activeOpacity={Consts.activeOpacity}
+    <TicketPickerCell
+      item={item}
+      index={index}
       onPress={() => callingClass.onPress(item, tag)}
-      style={[
-        styles.row,
-        {
-          backgroundColor:
-            index % 2 === 0 ? Consts.blackColorLightCell : Consts.whiteColorLightCell,
-        },
-      ]}
-    >
-      <ProtectedImage
-        testID={`ticket-choice-${index}-logo`}
-        uri={item.ticket.season_ticket_logo}
-        headers={logoHeaders(item)}
-        contentFit="contain"
-        style={styles.logo}
-      />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Text style={styles.kind} numberOfLines={1} ellipsizeMode="tail">
-          {kind}
-        </Text>
-      </View>
-      <Image
-        source={Images.ic_next}
-        resizeMode="contain"
-        style={styles.arrow}
-        accessibilityIgnoresInvertColors
-      />
-    </TouchableOpacity>
+      logoHeaders={(token) => logoHeaders(item, token)}
+      testID={`ticket-choice-${index}`}
+      kindStyle={styles.kind}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Consts.mediumMargin,
-  },
-  logo: { width: 40, height: 40 },
-  texts: { flex: 1, marginHorizontal: Consts.mediumMargin },
-  name: { fontFamily: Consts.fontBold, fontSize: 16, color: Consts.redColor },
-  kind: { fontFamily: Consts.fontRegular, fontSize: 14, color: Consts.blackColor },
-  arrow: { width: 20, height: 15 },
-});
+const styles = StyleSheet.create({ kind: { color: Consts.blackColor } });
