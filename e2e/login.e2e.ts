@@ -207,6 +207,8 @@ test('logout from the header: asked first, then Login at once; only the session 
   lang,
 }) => {
   await signIn(page, server);
+  await page.getByTestId('tab-Ticket').click();
+  await expect.poll(() => page.evaluate(() => caches.has('tessaro-protected-images'))).toBe(true);
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-row-0').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
@@ -221,6 +223,8 @@ test('logout from the header: asked first, then Login at once; only the session 
   expect((await received(server, '/api/secure/logout'))[0].headers.authorization).toMatch(
     /^Bearer /,
   );
+  // The pictures of the holder kept for offline use go with the session.
+  await expect.poll(() => page.evaluate(() => caches.has('tessaro-protected-images'))).toBe(false);
   // A restart: no session, but the settings and the onboarding flag are still there.
   expect(await page.evaluate(() => localStorage.getItem('settings'))).toContain('pages');
   await page.reload();

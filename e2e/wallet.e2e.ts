@@ -514,9 +514,12 @@ test.describe('offline', () => {
     await openTicketTab(page);
     await expect(page.getByTestId('ticket-qr-K7Q2ZP')).toBeVisible();
     await appCachedForOffline(page);
+    await expect(page.locator('[data-testid="ticket-photo-0"] img[src^="blob:"]')).toBeAttached();
     await context.setOffline(true);
     await page.reload();
     await openTicketTab(page);
+    // The holder's photo is part of what the gate checks: it comes back from the kept copy.
+    await expect(page.locator('[data-testid="ticket-photo-0"] img[src^="blob:"]')).toBeAttached();
     for (let i = 0; i < MARIO_TICKETS.length; i++) {
       const pnr = MARIO_TICKETS[i];
       if (i > 0) await swipeToNext(page);

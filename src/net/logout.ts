@@ -1,5 +1,6 @@
 import { App } from '../app/app';
 import { Consts } from '../config/consts';
+import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from './gigya-bridge';
 import { errorName, log } from './log';
 import { storage } from './storage';
@@ -23,6 +24,7 @@ export function doLogout(): void {
   App.setState({ isLoading: true });
   step('push', () => App.unregisterPushNotification());
   step('identity', () => gigyaBridge.logout());
+  step('images', () => void forgetImages().catch(() => undefined));
   step('navigation', () => {
     if (App.navigator?.isReady()) App.navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
   });

@@ -44,4 +44,4 @@ export function sourceKey(uri: string, headers: ImageHeaders | null | undefined)
   return `${uri}\n${names.map((n) => `${n}:${headers[n]}`).join('\n')}`;
 }
 
-export { ProtectedImage } from './protected-image';
+export { forgetImages, ProtectedImage } from './protected-image';

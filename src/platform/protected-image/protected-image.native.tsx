@@ -38,3 +38,8 @@ export const ProtectedImage = (({
     />
   );
 }) satisfies ProtectedImageView;
+
+/** Drops every downloaded picture from memory and disk: nothing of a holder outlives logout. */
+export async function forgetImages(): Promise<void> {
+  await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]).catch(() => undefined);
+}

@@ -4,17 +4,58 @@ import { useEffect, useMemo, useState } from 'react';
 import { createImageCache } from './image-cache';
 import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './index';
 
+// The holder's photo is part of what the gate checks, so a copy of each protected image is
+// kept on the device, as the phone's image cache does, and shown when the network is gone.
+// Only a failed connection falls back to it: an answer that refuses the token does not.
+const OFFLINE_COPIES = 'tessaro-protected-images';
+
+async function keepCopy(uri: string, picture: Blob): Promise<void> {
+  try {
+    await (await caches.open(OFFLINE_COPIES)).put(uri, new Response(picture));
+  } catch {
+    // No Cache Storage (private window, old browser): the picture needs the network then.
+  }
+}
+
+async function keptCopy(uri: string): Promise<Blob | null> {
+  try {
+    const kept = await (await caches.open(OFFLINE_COPIES)).match(uri);
+    return kept ? await kept.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
 // An <img> cannot send headers, so the picture is fetched with them and shown from an object
 // address. The cache keeps those addresses for the page's life (a few dozen small images).
 export const webImageCache = createImageCache({
   async load(uri, headers) {
-    const response = await fetch(uri, { headers: { ...headers } });
+    let response: Response;
+    try {
+      response = await fetch(uri, { headers: { ...headers } });
+    } catch (error) {
+      const kept = await keptCopy(uri);
+      if (kept) return URL.createObjectURL(kept);
+      throw error;
+    }
     if (!response.ok) throw new Error(`image answered ${response.status}`);
-    return URL.createObjectURL(await response.blob());
+    const picture = await response.blob();
+    void keepCopy(uri, picture);
+    return URL.createObjectURL(picture);
   },
   release: (url) => URL.revokeObjectURL(url),
   limit: 200,
 });
+
+/** Drops every downloaded picture, kept copies included: nothing of a holder outlives logout. */
+export async function forgetImages(): Promise<void> {
+  webImageCache.clear();
+  try {
+    await caches.delete(OFFLINE_COPIES);
+  } catch {
+    // Nothing was kept.
+  }
+}
 
 type Loaded = { key: string; url: string | null };
 
