@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { App } from '../../app/app';
@@ -15,6 +15,7 @@ import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
 import { HolderChangeDialog } from './holder-change-dialog';
+import { useTicketList } from './use-ticket-list';
 import { addressTail } from '../../net/address-tail';
 
 /** The session's season-ticket entries, in their order; none without a session. */
@@ -59,22 +60,12 @@ export type HolderChangeTabProps = {
 /** Explains the holder change and opens it for the season ticket the holder picks. */
 export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
   const s = Consts.strings;
-  const [items, setItems] = useState(holderItems);
+  const items = useTicketList(navigation, route.params, holderItems);
   const [modalVisible, setModalVisible] = useState(false);
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
   }, []);
-
-  // Tickets added or removed elsewhere are offered as soon as the tab shows again.
-  useEffect(() => navigation.addListener('focus', () => setItems(holderItems())), [navigation]);
-
-  const firstParams = useRef(route.params);
-  useEffect(() => {
-    if (route.params === firstParams.current) return;
-    firstParams.current = route.params;
-    setItems(holderItems());
-  }, [route.params]);
 
   const closeHolderChange = () => setModalVisible(false);
   const onPress = (item: SeasonTicketEntry) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
@@ -13,6 +13,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { AddOptionsDialog } from './add-options-dialog';
 import { labels } from './labels';
 import { SeasonTicketCard } from './season-ticket-card';
+import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
 
 /** A fresh list of the session's season-ticket entries, in their order, none left out. */
@@ -35,7 +36,7 @@ const PAGE_WINDOW = 1;
 
 /** The holder's season tickets, one card per page, and the way to add one. */
 export function TicketTab({ navigation, route }: TicketTabProps) {
-  const [items, setItems] = useState(initItems);
+  const items = useTicketList(navigation, route.params, initItems);
   const [modalVisible, setModalVisible] = useState(false);
   // The shown page belongs to one pager: a pager built for another count starts at 0.
   const [shown, setShown] = useState({ count: items.length, page: 0 });
@@ -44,15 +45,6 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
   }, []);
-
-  useEffect(() => navigation.addListener('focus', () => setItems(initItems())), [navigation]);
-
-  const firstParams = useRef(route.params);
-  useEffect(() => {
-    if (route.params === firstParams.current) return;
-    firstParams.current = route.params;
-    setItems(initItems());
-  }, [route.params]);
 
   const onIndexChanged = useCallback(
     (index: number) => setShown({ count: items.length, page: index }),
