@@ -110,9 +110,10 @@ export async function fault(server: string, spec: Record<string, unknown>) {
   if (!r.ok) throw new Error(`fault refused: ${r.status}`);
 }
 
-/** What the stand-in received on a path. */
-export async function received(server: string, path: string) {
-  const r = await fetch(`${server}/dev/requests?path=${encodeURIComponent(path)}`);
+/** What the stand-in received on a path ("/api/*" for a prefix), of one method if given. */
+export async function received(server: string, path: string, method?: string) {
+  const query = `path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
+  const r = await fetch(`${server}/dev/requests?${query}`);
   return (await r.json()) as {
     method: string;
     path: string;

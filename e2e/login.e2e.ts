@@ -9,6 +9,7 @@ import {
   swipeLeft,
   test,
 } from './fixtures';
+import { appCachedForOffline } from './wallet-steps';
 
 const t = {
   it: {
@@ -175,7 +176,7 @@ test('first run offline: the retry dialog, then sign-in once the network is back
   // A first visit installs the app shell, as installing the app does on a phone; then the
   // profile is wiped so the next start is a first run, without any network.
   await openApp(page, server);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await appCachedForOffline(page);
   await page.evaluate(() => localStorage.clear());
   await context.setOffline(true);
   await page.reload();

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { messages } from '../devserver/messages';
 import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
-import { accounts, expect, received as receivedOn, signIn, test, type Lang } from './fixtures';
-import { decodeQr } from './qr';
+import { accounts, expect, received, signIn, test, type Lang } from './fixtures';
+import { openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
 
 const strings = { it, en };
 
@@ -16,15 +16,6 @@ const PAOLO = { pnr: 'N6W2QE', typed: 'n6w2qe', born: '1979-03-05', shown: '05/0
 
 const shot = (page: Page, name: string, lang: Lang) =>
   page.screenshot({ path: `test-results/shots/ticket-forms-${name}-${lang}.png` });
-
-async function received(server: string, path: string, method: string) {
-  return (await receivedOn(server, path)).filter((r) => r.method === method);
-}
-
-async function openTicketTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-Ticket').tap();
-  await expect(page.getByTestId('ticket-tab')).toBeVisible();
-}
 
 /** From the Ticket tab's add button, one of its two options. */
 async function openAddOption(page: Page, option: 'new' | 'temporary'): Promise<void> {
@@ -76,18 +67,6 @@ function fullyShown(page: Page, testIds: string[]): Promise<boolean> {
 const cardIds = (pnr: string) => [`ticket-qr-${pnr}`, `ticket-covered-${pnr}`];
 
 /**
- * A sideways swipe across the pager. Headless Chromium turns no synthesized touch into
- * scrolling, so it is a trackpad's: one page width of horizontal wheel, which the pager's
- * snapping settles on the next page.
- */
-async function swipeToNext(page: Page): Promise<void> {
-  const box = await page.getByTestId('ticket-pager').boundingBox();
-  if (!box) throw new Error('the pager is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-}
-
-/**
  * Turns the pager from the card of `from` to the next, the card of `to`. A swipe made while the
  * pager still settles can be lost; it is swiped again only while `from` still shows, so a slow
  * page turn is never taken for a missed one.
@@ -114,8 +93,6 @@ async function settled(page: Page, dialog: string): Promise<void> {
 
 /** The back button of the screen on top; the screens under it keep their headers. */
 const backButton = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
-
-const readScreenQr = async (page: Page) => decodeQr(await page.screenshot());
 
 test.describe('adding a season ticket', () => {
   test('a PNR typed in lower case and 5 March: added, the new card last, its code the PNR', async ({

@@ -5,6 +5,7 @@ import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
 import { accounts, expect, received, signIn, test, type Lang } from './fixtures';
 import { decodeQr, jpegSize } from './qr';
+import { appCachedForOffline, openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
 
 const strings = { it, en };
 
@@ -19,44 +20,15 @@ const shot = (page: Page, name: string, lang: Lang) =>
 /** A dialog fades in; a picture taken during the fade shows it half drawn. */
 const faded = (page: Page) => page.waitForTimeout(400);
 
-async function readScreenQr(page: Page): Promise<string | null> {
-  return decodeQr(await page.screenshot());
-}
-
-/**
- * A sideways swipe across the pager. Headless Chromium here turns no synthesized touch into
- * scrolling, so the swipe is a trackpad's: one page width of horizontal wheel over the pager,
- * which the pager's snapping settles on the next page.
- */
-async function swipeToNext(page: Page): Promise<void> {
-  const box = await page.getByTestId('ticket-pager').boundingBox();
-  if (!box) throw new Error('no pager on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-}
-
 /** The card of `pnr`, as whatever form its code has. */
 const code = (page: Page, pnr: string): Locator =>
   page.getByTestId(`ticket-qr-${pnr}`).or(page.getByTestId(`ticket-covered-${pnr}`));
-
-async function openTicketTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-Ticket').tap();
-  await expect(page.getByTestId('ticket-tab')).toBeVisible();
-}
 
 async function goToPage(page: Page, pnrs: readonly string[], index: number): Promise<void> {
   for (let i = 1; i <= index; i++) {
     await swipeToNext(page);
     await expect(code(page, pnrs[i])).toBeInViewport({ ratio: 1 });
   }
-}
-
-/** Resolves once the precaching worker has the app, so a restart needs no network. */
-async function appCachedForOffline(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 /** The route on top of the outermost stack. */
