@@ -115,7 +115,10 @@ describe('signInAction', () => {
     expect(App.state.showSuccessView).toBe(false);
     expect(dispatched(navigation).payload).toEqual({
       name: 'Home',
-      params: { screen: 'Ticket', params: { screen: 'Ticket', params: { session: record } } },
+      params: {
+        screen: 'Ticket',
+        params: { screen: 'Ticket', params: { session: record }, pop: true },
+      },
       pop: true,
     });
     expect(write).not.toHaveBeenCalled();
