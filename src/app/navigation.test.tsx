@@ -122,19 +122,18 @@ describe('a tab comes back as it was left', () => {
     App.navigator = ref as never;
     const go = (from: Handle | null, name: Parameters<typeof navigate>[1], params?: object) =>
       act(() => navigate(from, name, params));
+    // The main screen is the first route of the top-level stack, under whatever is above it.
+    const tabs = () => (ref.getRootState() as NavigationState).routes[0].state as NavigationState;
     const shown = () => {
-      const root = ref.getRootState();
-      const tabs = root.routes[root.index].state as NavigationState | undefined;
-      if (!tabs) return root.routes[root.index].name;
-      const tab = tabs.routes[tabs.index];
-      const stack = tab.state as NavigationState | undefined;
-      return `${tab.name}/${stack ? stack.routes[stack.index ?? 0].name : tab.name}`;
+      const tab = tabs().routes[tabs().index];
+      const stack = tab.state as NavigationState;
+      return `${tab.name}/${stack.routes[stack.index].name}`;
     };
     // A page opened on top of the Home tab's first page, then another tab visited.
     go(handles.Home, 'GenericWeb', { tag: 'INFO' });
     go(handles['Home/web'], 'More');
     expect(shown()).toBe('More/More');
-    return { go, shown, ref };
+    return { go, shown, tabs };
   }
 
   afterEach(() => {
@@ -170,10 +169,11 @@ describe('a tab comes back as it was left', () => {
   });
 
   it("parameters for a tab's first screen take its stack back to that screen", () => {
-    const { go, shown, ref } = setup();
+    const { go, shown, tabs } = setup();
     go(null, 'Home', { session: 's' });
     expect(shown()).toBe('Home/Home');
-    const tabs = ref.getRootState().routes[0].state as NavigationState;
-    expect((tabs.routes[0].state as NavigationState).routes[0].params).toEqual({ session: 's' });
+    const home = tabs().routes[0].state as NavigationState;
+    expect(home.routes).toHaveLength(1);
+    expect(home.routes[0].params).toEqual({ session: 's' });
   });
 });
