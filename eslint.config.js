@@ -12,6 +12,7 @@ module.exports = tseslint.config(
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      '.tessaro-cache/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Consts } from '../config/consts';
+import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { CustomDatePicker, dateFieldWidth } from './custom-date-picker';
 
@@ -58,7 +58,7 @@ describe('CustomDatePicker on iOS', () => {
     openPanel();
     expect(screen.getByTestId('date-picker-wheel').props).toMatchObject({
       mode: 'date',
-      locale: Consts.language,
+      locale: language,
     });
     expect(screen.getByTestId('date-picker-wheel').props.minimumDate).toBeUndefined();
     expect(screen.getByTestId('date-picker-wheel').props.maximumDate).toBeUndefined();

@@ -86,6 +86,20 @@ describe('settings step', () => {
     expect(App.state.settings !== null).toBe(!forced);
   });
 
+  it.each([
+    ['ios', 'https://apps.example/tessaro'],
+    ['android', 'https://play.example/tessaro'],
+  ] as const)('on %s the forced update opens %s', (os, link) => {
+    Platform.OS = os;
+    setup();
+    settingsAnswer({
+      required_app_version: '2.0.0',
+      app_store_link: 'https://apps.example/tessaro',
+      play_store_link: 'https://play.example/tessaro',
+    });
+    expect(Utility.showDialogUpdateVersion).toHaveBeenCalledWith(link);
+  });
+
   it('a suggested version above the app only adds the toast, then sign-in goes on', () => {
     const show = jest.spyOn(toast, 'show');
     setup();
@@ -123,11 +137,20 @@ describe('the sign-in pages', () => {
     expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
     jest.advanceTimersByTime(1);
     const show = bridge.calls.find((c) => c.op === 'showScreenSet');
+    const below = Consts.navbarHeight + Consts.statusbarHeight;
     expect(show).toMatchObject({
       screenSetId: 'tessaro-RegistrationLogin',
       frame: {
         x: 0,
-        screenSetParams: { startScreen: 'login-custom', sessionExpiration: -2, lang: 'it' },
+        y: below - 3,
+        w: Consts.deviceScreen.width,
+        h: Consts.deviceScreen.height - below + 3,
+        screenSetParams: {
+          startScreen: 'login-custom',
+          sessionExpiration: -2,
+          lang: 'it',
+          regSource: Consts.bundleId,
+        },
       },
     });
     expect(App.state.isLoading).toBe(true);
@@ -177,9 +200,13 @@ describe('identity events', () => {
   });
 
   it.each([
-    ['google', true],
+    ['amazon', true],
+    ['facebook', true],
     ['apple', true],
+    ['google', true],
+    ['googleplus', true],
     ['twitter', false],
+    ['site', false],
   ])('onLogin with %s fetches the token by UID alone: %s', (provider, fetched) => {
     setup();
     bridge.fire({ eventName: 'onLogin', UID: 'u9', loginProvider: provider });
@@ -211,15 +238,22 @@ describe('identity events', () => {
     expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(true);
   });
 
-  it.each([
-    [true, 'back'],
-    [false, 'exit'],
-  ])('Android onCanceled with onboarding seen %s → %s', (seen, outcome) => {
-    const { navigation } = setup({ onBoardingIsSeen: seen });
+  it('Android onCanceled after the onboarding pages goes back to them at once', () => {
+    const { navigation } = setup({ onBoardingIsSeen: true });
     bridge.fire({ eventName: 'onCanceled' });
-    jest.advanceTimersByTime(100);
-    expect(navigation.goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
-    expect(lifecycle.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('Android onCanceled with the onboarding passed over exits 100 ms later', () => {
+    const { navigation } = setup({ onBoardingIsSeen: false });
+    bridge.fire({ eventName: 'onCanceled' });
+    jest.advanceTimersByTime(99);
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('onCanceled does nothing on iOS', () => {

@@ -22,11 +22,12 @@ export function OptionsScreen() {
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loggingOut = useRef(false);
 
+  // The pause is not cancelled with the screen: a deletion the holder confirmed is sent all
+  // the same, and only what would have been drawn here is left out.
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (pause.current) clearTimeout(pause.current);
     };
   }, []);
 

@@ -126,7 +126,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
     if (spec.statusBarOnAnswer) systemUi.setStatusBarStyle('light-content');
     if (answer.kind === 'cancelled') return;
     if (answer.kind === 'error') {
-      setCameraError(answer.message);
+      setCameraError(answer.message || photoLabels[answer.reason]);
       return;
     }
     setPhoto(answer.base64);

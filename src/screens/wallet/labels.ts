@@ -1,4 +1,4 @@
-import { Consts } from '../../config/consts';
+import { language } from '../../config/consts';
 import type { Language } from '../../config/strings';
 
 // What screen readers say for the wallet's controls. These texts are never shown, so they
@@ -56,4 +56,4 @@ const tables = {
 
 export type WalletLabels = (typeof tables)['en'];
 
-export const labels: WalletLabels = tables[Consts.language];
+export const labels: WalletLabels = tables[language];

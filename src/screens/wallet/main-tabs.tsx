@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { ANIMATED } from '../../app/transitions';
 import { GenericWebScreen } from '../web/generic-web';
 import { HolderChangeTab } from './holder-change-tab';
 import { MoreTab } from './more-tab';
@@ -28,11 +29,6 @@ export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
   Resale: { tag: 'RESALE' },
 };
 
-const TRANSITION: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
-  animation: 'timing',
-  config: { duration: 300 },
-};
-
 function tabStack(name: TabName): ComponentType {
   const Stack = createStackNavigator();
   function TabStack() {
@@ -43,7 +39,7 @@ function tabStack(name: TabName): ComponentType {
           // Each screen of a tab draws its own heading under the main screen's header.
           headerShown: false,
           gestureEnabled: false,
-          transitionSpec: { open: TRANSITION, close: TRANSITION },
+          ...ANIMATED,
         }}
       >
         <Stack.Screen
