@@ -90,7 +90,9 @@ export const ProtectedImage = (({
   const failed = current !== null && current.url === null;
   const address = !uri ? null : headers ? (current?.url ?? null) : uri;
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
-  const shown = !uri || failed ? (placeholder ?? null) : source;
+  // The placeholder also stands while the picture is on its way: a stalled network must not
+  // leave a hole in the card.
+  const shown = !source || failed ? (placeholder ?? null) : source;
   return (
     <Image
       testID={testID}
