@@ -27,7 +27,6 @@ export const ProtectedImage = (({
     <Image
       testID={testID}
       source={showPlaceholder ? (placeholder ?? null) : source}
-      placeholder={placeholder}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       onError={() => setFailedKey(key)}

@@ -90,9 +90,7 @@ export const ProtectedImage = (({
   const failed = current !== null && current.url === null;
   const address = !uri ? null : headers ? (current?.url ?? null) : uri;
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
-  // The placeholder also stands while the picture is on its way: a stalled network must not
-  // leave a hole in the card.
-  const shown = !source || failed ? (placeholder ?? null) : source;
+  const shown = !uri || failed ? (placeholder ?? null) : source;
   return (
     <Image
       testID={testID}
