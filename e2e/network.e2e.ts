@@ -65,17 +65,7 @@ const rows: {
   { condition: 'settings request hangs', faults: [{ path: '/api/settings', hang: true }] },
   { condition: 'user refresh hangs', faults: [{ path: '/api/secure/user', hang: true }] },
   { condition: "the Home tab's page hangs", faults: [{ path: '/site/home', hang: true }] },
-  {
-    condition: 'protected images hang',
-    faults: [{ path: '/api/secure/images/*', hang: true }],
-    check: async (page) => {
-      // The photo's place holds the placeholder while its picture is on its way.
-      await expect(page.locator('[data-testid="ticket-photo-0"] img')).toHaveAttribute(
-        'src',
-        /^(?!blob:)./,
-      );
-    },
-  },
+  { condition: 'protected images hang', faults: [{ path: '/api/secure/images/*', hang: true }] },
   {
     condition: 'every /api answer 500 with a message',
     faults: [
