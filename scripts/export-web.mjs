@@ -28,6 +28,9 @@ export async function exportWeb({ force = false } = {}) {
   await generateSW({
     globDirectory: webRoot,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,json,ico,wasm}'],
+    // Workbox leaves out node_modules by default, but the export puts the fonts (and any asset
+    // a package ships) under assets/node_modules/: without them an offline restart draws serif.
+    globIgnores: [],
     swDest: join(webRoot, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',

@@ -41,11 +41,15 @@ type Call = [
 ];
 const lastCall = (): Call => request.mock.calls.at(-1) as Call;
 
-function setup({ session = null as object | null, onBoardingIsSeen = true } = {}) {
+function setup({
+  session = null as object | null,
+  settings = null as object | null,
+  onBoardingIsSeen = true,
+} = {}) {
   App.reset();
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
-  App.setState({ session: session as never });
+  App.setState({ session: session as never, settings: settings as never });
   bridge.calls.length = 0;
   const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
   const controller = new LoginController(navigation, onBoardingIsSeen);
@@ -126,6 +130,71 @@ describe('settings step', () => {
     dialog.props.closeAction();
     expect(App.state.customDialog).toBeNull();
     expect(lastCall()[1]).toBe('http://backend/api/settings');
+  });
+});
+
+describe('with a session and settings held from an earlier start', () => {
+  const { navigate } = jest.requireMock('../../app/navigation') as { navigate: jest.Mock };
+  const held = { session: { authorization_token: 't' }, settings: { required_app_version: '1.0' } };
+  const callTo = (path: string) => request.mock.calls.find((c) => c[1].endsWith(path)) as Call;
+  const answerSettings = (record: object) =>
+    callTo('/api/settings')[6](null, JSON.stringify(record));
+  const toHome = () => navigate.mock.calls.filter((c) => c[1] === 'Home').length;
+
+  beforeEach(() => navigate.mockClear());
+
+  it('goes to Home before any answer, and still asks for the settings and the user', () => {
+    setup(held);
+    expect(toHome()).toBe(1);
+    expect(callTo('/api/settings')).toBeDefined();
+    expect(callTo('/api/secure/user')).toBeDefined();
+    expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
+  });
+
+  it('the answer replaces the held settings without a second launch', () => {
+    setup(held);
+    answerSettings({ required_app_version: '1.1', pages: {} });
+    expect(App.state.settings).toEqual({ required_app_version: '1.1', pages: {} });
+    expect(toHome()).toBe(1);
+    expect(request.mock.calls.filter((c) => c[1].endsWith('/api/secure/user'))).toHaveLength(1);
+  });
+
+  it('a forced update in the answer still stops the app, over Home', () => {
+    setup(held);
+    answerSettings({ required_app_version: '2.0', play_store_link: 'https://store/x' });
+    expect(Utility.showDialogUpdateVersion).toHaveBeenCalledWith('https://store/x');
+    expect(App.state.settings).toEqual(held.settings);
+  });
+
+  it.each([
+    ['the held record', { ...held.settings, suggested_app_version: '1.3' }, {}],
+    ['the answer', held.settings, { suggested_app_version: '1.3' }],
+    ['both', { suggested_app_version: '1.3' }, { suggested_app_version: '1.3' }],
+  ])('a suggestion in %s shows its toast once', (_name, heldSettings, answer) => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    setup({ ...held, settings: heldSettings });
+    answerSettings(answer);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(Consts.strings.updateSuggestion, 'long');
+  });
+
+  it('a failed settings request after the held launch changes nothing', () => {
+    setup(held);
+    callTo('/api/settings')[7](null, null);
+    expect(toHome()).toBe(1);
+    expect(App.state.customDialog ?? null).toBeNull();
+  });
+
+  it.each([
+    ['only a session', { session: held.session, settings: null }, 1],
+    ['only settings', { session: null, settings: held.settings }, 0],
+    ['settings that ask for an update', { ...held, settings: { required_app_version: '2.0' } }, 1],
+  ])('with %s the screen waits for the answer', (_name, stored, homes) => {
+    setup(stored);
+    expect(toHome()).toBe(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    answerSettings({ required_app_version: '1.0' });
+    expect(toHome()).toBe(homes);
   });
 });
 
