@@ -25,6 +25,35 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Runs a command with its output held back, showing one progress line with the time taken on
+ * a terminal instead; the output is printed only when the command fails.
+ */
+export function runQuietly(cmd, args, { label = `${cmd} ${args[0]}…`, ...opts } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const chunks = [];
+    const tty = process.stdout.isTTY;
+    const progress = () => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      if (tty) process.stdout.write(`\r${label} ${seconds} s`);
+    };
+    if (!tty) console.log(`${label}`);
+    const timer = setInterval(progress, 1000);
+    const child = spawn(cmd, args, { cwd: root, ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (code) => {
+      clearInterval(timer);
+      if (tty) process.stdout.write('\r\x1b[K');
+      if (code !== 0) process.stderr.write(Buffer.concat(chunks));
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    child.on('error', () => finish(1));
+  });
+}
+
 function hashFiles(hash, path) {
   if (!existsSync(path)) return;
   const st = statSync(path);
@@ -63,13 +92,17 @@ export function sourceFingerprint(extra = '') {
 }
 
 /** Installs the npm packages when they are missing or the lock file changed since. */
-export async function ensurePackages() {
+export async function ensurePackages({ quiet = false } = {}) {
   const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.tessaro-lock-hash');
   const want = createHash('sha256').update(readFileSync(lock)).digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
-  console.log('Installing npm packages…');
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  const args = ['ci', '--no-audit', '--no-fund'];
+  const code = quiet
+    ? await runQuietly('npm', args, {
+        label: 'Installing npm packages (a first start takes a few minutes)…',
+      })
+    : (console.log('Installing npm packages…'), await run('npm', args));
   if (code !== 0) throw new Error('npm ci failed');
   writeFileSync(stamp, want);
 }
