@@ -34,7 +34,8 @@ const otherSeeds = (current) =>
 const tickets = (n) =>
   n === 0 ? 'no season tickets yet' : n === 1 ? '1 season ticket' : `${n} season tickets`;
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
+// One process (no npx or tsx wrapper in between), so a stop signal reaches the server itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: port, SEED: seed, WEB_ROOT: webRoot },
   stdio: ['ignore', 'pipe', 'inherit'],
