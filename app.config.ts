@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -60,6 +61,9 @@ const shortcutLabels = {
   en: { short: 'Ticket', long: 'Show my season ticket' },
   it: { short: 'Abbonamento', long: 'Mostra il mio abbonamento' },
 };
+
+/** iOS reads a quick action's title as a key of each language's InfoPlist.strings. */
+const IOS_SHORTCUT_TITLE = 'ShortcutTicketTitle';
 
 /**
  * Permissions that libraries or the project template would add and nothing of the app uses.
@@ -120,8 +124,8 @@ const xmlEscape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/'/g, "\\'");
 
 /**
- * A long press on the launcher icon offers the Ticket tab: a static shortcut that opens the
- * app's own address, which the app reads as any other link. No native code is involved.
+ * A long press on the Android launcher icon offers the Ticket tab: a static shortcut that opens
+ * the app's own address, which the app reads as any other link. No native code is involved.
  */
 const withTicketShortcut: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
@@ -178,6 +182,51 @@ const withTicketShortcut: ConfigPlugin = (config) => {
   ]);
 };
 
+// Swift the app delegate gets for its quick action: the item carries the app's address, handed
+// to React Native's linking as if it had been opened, at launch and while running.
+const QUICK_ACTION_LAUNCH = `    // A home-screen quick action that starts the app opens its address, as a link would.
+    var launchOptions = launchOptions
+    if let item = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem,
+       let url = Self.quickActionURL(item) {
+      launchOptions?[.url] = url
+    }
+`;
+const QUICK_ACTION_HANDLER = `  // Home-screen quick actions carry the app's own address in their user info.
+  static func quickActionURL(_ item: UIApplicationShortcutItem) -> URL? {
+    (item.userInfo?["url"] as? String).flatMap { URL(string: $0) }
+  }
+
+#if os(iOS)
+  public override func application(
+    _ application: UIApplication,
+    performActionFor shortcutItem: UIApplicationShortcutItem,
+    completionHandler: @escaping (Bool) -> Void
+  ) {
+    guard let url = Self.quickActionURL(shortcutItem) else {
+      return super.application(application, performActionFor: shortcutItem, completionHandler: completionHandler)
+    }
+    completionHandler(RCTLinkingManager.application(application, open: url, options: [:]))
+  }
+#endif
+
+`;
+
+/** The same Ticket shortcut as a quick action of the iOS home-screen icon. */
+const withTicketQuickAction: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    let source = mod.modResults.contents;
+    if (mod.modResults.language !== 'swift' || source.includes('quickActionURL')) return mod;
+    const launchAnchor = '    let delegate = ReactNativeDelegate()\n';
+    const handlerAnchor = '  // Linking API\n';
+    if (!source.includes(launchAnchor) || !source.includes(handlerAnchor)) {
+      throw new Error('AppDelegate.swift changed shape: the quick action cannot be added');
+    }
+    source = source.replace(launchAnchor, QUICK_ACTION_LAUNCH + launchAnchor);
+    source = source.replace(handlerAnchor, QUICK_ACTION_HANDLER + handlerAnchor);
+    mod.modResults.contents = source;
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Tessaro',
   slug: 'tessaro',
@@ -197,11 +246,19 @@ const config: ExpoConfig = {
       ...purposes.en,
       // iOS answers for https by itself; the others must be listed to be asked about.
       LSApplicationQueriesSchemes: queriedSchemes.filter((s) => s !== 'https'),
+      UIApplicationShortcutItems: [
+        {
+          UIApplicationShortcutItemType: `${bundleId}.ticket`,
+          UIApplicationShortcutItemTitle: IOS_SHORTCUT_TITLE,
+          UIApplicationShortcutItemIconType: 'UIApplicationShortcutIconTypeFavorite',
+          UIApplicationShortcutItemUserInfo: { url: ticketShortcutUrl },
+        },
+      ],
     },
   },
   locales: {
-    en: { ios: purposes.en },
-    it: { ios: purposes.it },
+    en: { ios: { ...purposes.en, [IOS_SHORTCUT_TITLE]: shortcutLabels.en.long } },
+    it: { ios: { ...purposes.it, [IOS_SHORTCUT_TITLE]: shortcutLabels.it.long } },
   },
   android: {
     package: bundleId,
@@ -240,4 +297,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withTicketShortcut(withQueriedSchemes(config));
+export default withTicketQuickAction(withTicketShortcut(withQueriedSchemes(config)));

@@ -221,6 +221,22 @@ function checkIos(dir, aps) {
     `iOS: CFBundleShortVersionString is not ${pkg.version}`,
   );
   expect(info.CFBundleVersion === buildNumber, `iOS: CFBundleVersion is not ${buildNumber}`);
+  const action = (info.UIApplicationShortcutItems ?? []).find(
+    (item) => item.UIApplicationShortcutItemUserInfo?.url === 'tessaro://ticket',
+  );
+  expect(action, 'iOS: no home-screen quick action opens tessaro://ticket');
+  for (const lang of ['en', 'it']) {
+    expect(
+      action && languages[lang][action.UIApplicationShortcutItemTitle],
+      `iOS: the quick action has no ${lang} title`,
+    );
+  }
+  const delegate = read(app, 'AppDelegate.swift');
+  expect(
+    delegate.includes('performActionFor shortcutItem') &&
+      delegate.includes('launchOptions?[.url] = url'),
+    'iOS: the app delegate does not hand quick actions to the app as links',
+  );
   const entitlements = plist.parse(read(app, 'Tessaro.entitlements'));
   expect(
     entitlements['aps-environment'] === aps,
