@@ -252,10 +252,11 @@ try {
 } catch (error) {
   problems.push(error instanceof Error ? error.message : String(error));
 }
-for (const problem of problems) console.error(`✗ ${problem}`);
-console.log(
-  problems.length === 0
-    ? `Native projects as the stores see them: all checks pass (${((Date.now() - started) / 1000).toFixed(1)} s).`
-    : `${problems.length} problem(s) in the generated native projects.`,
-);
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (problems.length === 0) {
+  console.log(`Native projects as the stores see them: all checks pass (${seconds} s).`);
+} else {
+  for (const problem of problems) console.error(`✗ ${problem}`);
+  console.error(`${problems.length} problem(s) in the generated native projects.`);
+}
 process.exit(problems.length === 0 ? 0 : 1);
