@@ -76,7 +76,11 @@ export function sourceFingerprint(extra = '') {
     'assets',
     'index.ts',
     'app.config.ts',
+    // The app's version, which app.config.ts reads from it.
+    'package.json',
     'package-lock.json',
+    // Copied as they are into the export's root: manifest and home-screen icons.
+    'public',
     'babel.config.js',
     'metro.config.js',
     'scripts/export-web.mjs',
