@@ -26,8 +26,8 @@ export function run(cmd, args, opts = {}) {
 }
 
 /**
- * Runs a command with its output held back, showing one progress line with the time taken on
- * a terminal instead; the output is printed only when the command fails.
+ * Runs a command with its output held back: one progress line instead, which on a terminal
+ * counts the seconds and keeps the time taken. The output is printed only when it fails.
  */
 export function runQuietly(cmd, args, { label = `${cmd} ${args[0]}…`, ...opts } = {}) {
   return new Promise((resolve) => {
@@ -35,17 +35,18 @@ export function runQuietly(cmd, args, { label = `${cmd} ${args[0]}…`, ...opts 
     const chunks = [];
     const tty = process.stdout.isTTY;
     const progress = () => {
-      const seconds = Math.round((Date.now() - started) / 1000);
-      if (tty) process.stdout.write(`\r${label} ${seconds} s`);
+      if (tty) process.stdout.write(`\r${label} ${Math.round((Date.now() - started) / 1000)} s`);
     };
-    if (!tty) console.log(`${label}`);
+    if (tty) progress();
+    else console.log(label);
     const timer = setInterval(progress, 1000);
     const child = spawn(cmd, args, { cwd: root, ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     const finish = (code) => {
       clearInterval(timer);
-      if (tty) process.stdout.write('\r\x1b[K');
+      progress();
+      if (tty) process.stdout.write('\n');
       if (code !== 0) process.stderr.write(Buffer.concat(chunks));
       resolve(code);
     };
