@@ -41,7 +41,12 @@ const MUST_BLOCK = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_SETTINGS'].map
   (p) => `android.permission.${p}`,
 );
 const QUERIED = { android: ['https', 'mailto', 'tel'], ios: ['mailto', 'tel'] };
-const PURPOSES = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const PURPOSES = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  // The share sheet's "Save Image" writes the card's picture to the photos.
+  'NSPhotoLibraryAddUsageDescription',
+];
 const UNUSED_PURPOSES = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription'];
 
 const problems = [];
