@@ -27,4 +27,5 @@ export const device = {
       },
     };
   },
+  columnLeft: () => 0,
 } satisfies Device;

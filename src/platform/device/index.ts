@@ -14,6 +14,14 @@ export type DeviceFacts = {
 
 export type Device = {
   readFacts(): DeviceFacts;
+  /**
+   * Left edge of the app's column in window points. A phone fills its window; a browser window
+   * wider than a phone shows a phone's width, centred.
+   */
+  columnLeft(): number;
 };
+
+/** The widest the web build draws the app: a large phone's width. */
+export const PHONE_MAX_WIDTH = 430;
 
 export { device } from './device';

@@ -8,6 +8,7 @@ import type { SessionRecord, SettingsRecord } from '../../net/records';
 import { parseRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
+import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { systemUi } from '../../platform/system-ui';
 import { toast } from '../../platform/toast';
@@ -330,7 +331,8 @@ export class LoginController {
 
   gotoHome(): void {
     this.removeListeners();
-    navigate(this.navigation, 'Home');
+    // A home-screen shortcut to the codes opens the wallet on the Ticket tab.
+    navigate(this.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
     this.refreshUser();
   }
 

@@ -5,6 +5,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { isIOS, isWeb } from '../../platform/detect';
+import { device } from '../../platform/device';
 import { useBackKey } from '../../widgets/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
@@ -58,8 +59,16 @@ export function CardMenu({ options, testID }: CardMenuProps) {
     return true;
   });
 
+  // The menu's layer spans the window; the app's column may sit in its middle (a desk's browser).
+  const column = device.columnLeft();
   const left = anchor
-    ? menuLeft(anchor, MENU_WIDTH, Consts.deviceScreen.width, Consts.horizontalMargin)
+    ? column +
+      menuLeft(
+        { ...anchor, x: anchor.x - column },
+        MENU_WIDTH,
+        Consts.deviceScreen.width,
+        Consts.horizontalMargin,
+      )
     : 0;
 
   return (

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { navigate } from '../../app/navigation';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
 import { ANIMATED } from '../../app/transitions';
+import { homeShortcut } from '../../platform/home-shortcut';
 import { GenericWebScreen } from '../web/generic-web';
 import { HolderChangeTab } from './holder-change-tab';
 import { MoreTab } from './more-tab';
@@ -68,6 +70,9 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** The main screen: five tabs, each a small stack, over the custom tab bar. */
 export function MainTabs() {
+  // The start takes a shortcut that opened the app (src/screens/account/login-controller.tsx);
+  // one used while the wallet is shown selects the Ticket tab here.
+  useEffect(() => homeShortcut.subscribe(() => navigate(null, 'Ticket')), []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
