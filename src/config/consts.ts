@@ -155,3 +155,4 @@ const facts = device.readFacts();
 export const Consts: Readonly<ConstsRecord> = Object.freeze(
   buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, languageOf(facts)),
 );
+device.declareLanguage(Consts.language);

@@ -27,4 +27,6 @@ export const device = {
       },
     };
   },
+  // The phone's screen reader speaks in the phone's language, which is the one the app chose.
+  declareLanguage(_language: string) {},
 } satisfies Device;

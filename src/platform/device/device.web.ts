@@ -20,4 +20,9 @@ export const device = {
       },
     };
   },
+  declareLanguage(language) {
+    // The page template says one language for every build; a screen reader reading Italian
+    // texts with English rules garbles them, so the page says the language chosen at start.
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  },
 } satisfies Device;

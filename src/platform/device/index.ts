@@ -14,6 +14,8 @@ export type DeviceFacts = {
 
 export type Device = {
   readFacts(): DeviceFacts;
+  /** Tells assistive technology the language the app's texts are in ("it", "en"). */
+  declareLanguage(language: string): void;
 };
 
 export { device } from './device';

@@ -89,6 +89,7 @@ export function CardMenu({ options, testID }: CardMenuProps) {
         animationType="none"
         onRequestClose={close}
         onDismiss={runPending}
+        accessibilityLabel={labels.cardMenu}
       >
         <Pressable
           testID={`${testID}-backdrop`}

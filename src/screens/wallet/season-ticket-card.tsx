@@ -145,8 +145,18 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
       placeholder={Images.ic_photo_placeholder}
       contentFit="cover"
       style={styles.photo}
+      accessibilityLabel={photo ? undefined : labels.noHolderPhoto}
     />
   );
+  const gate = ticket.entrance ? `${s.accessGate} ${ticket.entrance}` : '';
+  const seatWords = [
+    ticket.area_description,
+    ticket.price_description,
+    `${s.block} ${ticket.block ?? ''}`,
+    `${s.row} ${ticket.row ?? ''}`,
+    `${s.seat} ${ticket.seat ?? ''}`,
+    gate,
+  ].filter(Boolean);
 
   return (
     <View ref={frame} collapsable={false} style={styles.frame} testID={`ticket-card-${index}`}>
@@ -168,6 +178,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               headers={headers}
               contentFit="contain"
               style={styles.logo}
+              accessibilityLabel={labels.seasonLogo}
             />
             <Text
               testID={`ticket-title-${index}`}
@@ -210,7 +221,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             {photo ? (
               <TouchableOpacity
                 testID={`ticket-photo-${index}`}
-                accessibilityRole="imagebutton"
+                // "imagebutton" has no counterpart on the web, where the name would hang on a
+                // plain box that readers ignore.
+                accessibilityRole="button"
                 accessibilityLabel={labels.holderPhoto}
                 accessibilityHint={labels.holderPhotoHint}
                 activeOpacity={Consts.activeOpacity}
@@ -227,7 +240,14 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           <View style={[styles.box, styles.seatBox]}>
-            <View testID={`ticket-seat-${index}`} style={styles.grow} accessible>
+            <View
+              testID={`ticket-seat-${index}`}
+              style={styles.grow}
+              accessible
+              // The gate is read with the seat, so the code, drawn beside the seat, comes last:
+              // holder, seat, gate, then what the steward scans.
+              accessibilityLabel={seatWords.join(', ')}
+            >
               <View style={styles.line}>
                 <Image
                   accessibilityIgnoresInvertColors
@@ -265,7 +285,13 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           {ticket.entrance ? (
-            <View testID={`ticket-gate-${index}`} style={[styles.box, styles.gateBox]} accessible>
+            <View
+              testID={`ticket-gate-${index}`}
+              style={[styles.box, styles.gateBox]}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
               <Image
                 accessibilityIgnoresInvertColors
                 source={Images.ic_varco}
@@ -294,6 +320,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
                     uri={logo}
                     contentFit="cover"
                     style={[styles.stripLogo, i < logos.length - 1 ? styles.stripGap : null]}
+                    accessibilityLabel={labels.stripLogo(i + 1, logos.length)}
                   />
                 ))}
               </ScrollView>
@@ -345,7 +372,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white and yellow texts stay
+  // readable while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   grow: { flex: 1 },
   column: {
