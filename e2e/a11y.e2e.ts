@@ -37,6 +37,76 @@ async function settled(page: Page, testId: string): Promise<void> {
 }
 
 /**
+ * Controls smaller than 44 × 44 whose 44-point square around the centre overlaps another
+ * control: a finger meant for one can land on the other. A small control with that much free
+ * room around it is as easy to hit as a big one.
+ */
+function crampedTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN = 44;
+    const selector =
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="menuitem"], [role="link"]';
+    // Only the layer on top takes touches: the last open dialog, or else the page.
+    const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
+    const layer: ParentNode = dialogs[dialogs.length - 1] ?? document;
+    const shown = [...layer.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        style.visibility !== 'hidden' &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth &&
+        el.closest('[aria-hidden="true"]') === null
+      );
+    });
+    // A control inside another counts once, as the outer one. A veil over the whole window
+    // (a tap on it closes the layer) is the room around the controls, not a neighbour.
+    const covers = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= innerWidth - 1 && r.height >= innerHeight * 0.9;
+    };
+    const targets = shown.filter(
+      (el) => !covers(el) && !shown.some((o) => o !== el && o.contains(el)),
+    );
+    const name = (el: HTMLElement) =>
+      el.dataset.testid ??
+      el.getAttribute('aria-label') ??
+      el.textContent?.slice(0, 30) ??
+      el.tagName;
+    const cramped: string[] = [];
+    for (const el of targets) {
+      const r = el.getBoundingClientRect();
+      if (r.width >= MIN && r.height >= MIN) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const room = {
+        left: cx - MIN / 2,
+        right: cx + MIN / 2,
+        top: cy - MIN / 2,
+        bottom: cy + MIN / 2,
+      };
+      const neighbour = targets.find((o) => {
+        if (o === el || o.contains(el) || el.contains(o)) return false;
+        const q = o.getBoundingClientRect();
+        return (
+          q.left < room.right && q.right > room.left && q.top < room.bottom && q.bottom > room.top
+        );
+      });
+      if (neighbour) {
+        cramped.push(
+          `${name(el)} ${Math.round(r.width)}×${Math.round(r.height)} next to ${name(neighbour)}`,
+        );
+      }
+    }
+    return cramped;
+  });
+}
+
+/**
  * Collects axe's findings screen by screen and prints them as a table at the end. The pages of
  * the identity service and of the ticketing site inside frames are theirs, not the app's, so
  * axe looks only at the app's own document (the frame elements themselves included).
@@ -63,6 +133,15 @@ function auditor(page: Page, lang: Lang) {
         .options({ iframes: false })
         .analyze();
       screens.push(screen);
+      await page.screenshot({ path: `.tessaro-cache/shots/a11y-${screen.replace(/ /g, '-')}-${lang}.png` });
+      for (const target of await crampedTargets(page)) {
+        findings.push({
+          screen,
+          rule: 'target under 44 × 44',
+          impact: 'serious',
+          targets: [target],
+        });
+      }
       for (const v of result.violations) {
         findings.push({
           screen,
