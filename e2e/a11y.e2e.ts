@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, openApp, signIn, test, type Lang } from './fixtures';
-import { openTicketTab, swipeToNext } from './wallet-steps';
+import { openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
 
 /** What axe found on one screen or dialog. */
 type Finding = {
@@ -133,7 +133,9 @@ function auditor(page: Page, lang: Lang) {
         .options({ iframes: false })
         .analyze();
       screens.push(screen);
-      await page.screenshot({ path: `.tessaro-cache/shots/a11y-${screen.replace(/ /g, '-')}-${lang}.png` });
+      await page.screenshot({
+        path: `test-results/shots/a11y-${screen.replace(/ /g, '-')}-${lang}.png`,
+      });
       for (const target of await crampedTargets(page)) {
         findings.push({
           screen,
@@ -200,6 +202,14 @@ test('the wallet: Home, a card, its menu and dialogs, a covered card', async ({
   await openTicketTab(page);
   await expect(page.getByTestId('ticket-qr-K7Q2ZP')).toBeInViewport();
   await axe.check('card');
+  // A screen reader goes holder, seat, gate, then the code the steward scans.
+  const tree = await page.getByTestId('ticket-card-0').ariaSnapshot();
+  const order = ['Mario Rossi', 'Curva Nord', 'Varco 3', 'K7Q2ZP'].map((t) => tree.indexOf(t));
+  expect(
+    order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
+    tree,
+  ).toBe(true);
+  expect(tree.split('Varco 3')).toHaveLength(2);
 
   await page.getByTestId('ticket-menu-0-trigger').tap();
   await expect(page.getByTestId('ticket-menu-0-save')).toBeVisible();
@@ -352,4 +362,42 @@ test('the holder change tab and its dialog, the holder photo screens', async ({
   await axe.check('enlarged photo', 'holder-photo-enlarged');
   axe.report('holder change and photo');
   expect(axe.blocking()).toEqual([]);
+});
+
+test.describe('at 200 % zoom', () => {
+  // Browser zoom halves the page's width in CSS pixels and doubles the device pixels behind
+  // each one: the 390 × 844 phone at 200 % is this window.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 * 2.625 });
+
+  test("the card keeps the holder's name whole and its code readable", async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server, accounts.mario);
+    await openTicketTab(page);
+    const code = page.getByTestId('ticket-qr-K7Q2ZP');
+    await expect(code).toBeVisible();
+    await page.screenshot({ path: `test-results/shots/a11y-zoom-holder-${lang}.png` });
+    // The holder scrolls the card up until the code clears the add button.
+    const card = await page.getByTestId('ticket-card-0').boundingBox();
+    if (!card) throw new Error('no card on screen');
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect(code).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
+    await expect(code.getByText('K7Q2ZP')).toBeVisible();
+    // A cut line is wider inside than the box that shows it.
+    const holder = page.getByTestId('ticket-holder-0');
+    for (const name of ['Mario', 'Rossi']) {
+      const line = holder.getByText(name, { exact: true });
+      await expect(line).toBeVisible();
+      const { inner, shown } = await line.evaluate((el) => ({
+        inner: el.scrollWidth,
+        shown: el.clientWidth,
+      }));
+      expect(inner, `${name} is cut`).toBeLessThanOrEqual(shown);
+    }
+    await page.screenshot({ path: `test-results/shots/a11y-zoom-code-${lang}.png` });
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
@@ -149,6 +149,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
     />
   );
   const gate = ticket.entrance ? `${s.accessGate} ${ticket.entrance}` : '';
+  const gateId = useId();
+  // Web readers ignore a name on a plain box and read what is inside it, so there the gate box
+  // is taken into the seat's stop instead of being read out of its own place.
+  const seatOwnsGate = ticket.entrance ? { 'aria-owns': gateId } : {};
   const seatWords = [
     ticket.area_description,
     ticket.price_description,
@@ -247,6 +251,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               // The gate is read with the seat, so the code, drawn beside the seat, comes last:
               // holder, seat, gate, then what the steward scans.
               accessibilityLabel={seatWords.join(', ')}
+              {...seatOwnsGate}
             >
               <View style={styles.line}>
                 <Image
@@ -288,9 +293,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             <View
               testID={`ticket-gate-${index}`}
               style={[styles.box, styles.gateBox]}
+              nativeID={gateId}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
-              aria-hidden
             >
               <Image
                 accessibilityIgnoresInvertColors
@@ -398,7 +403,8 @@ const styles = StyleSheet.create({
     fontSize: 16 * Consts.fontScale,
     color: Consts.yellowColor,
   },
-  holderBox: { height: 120, flexDirection: 'row', alignItems: 'center' },
+  // At least, not exactly: with the phone's large text the name and birth lines need more.
+  holderBox: { minHeight: 120, flexDirection: 'row', alignItems: 'center' },
   holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
   bold: { fontFamily: Consts.fontBold, fontSize: 16 * Consts.fontScale, color: Consts.whiteColor },
