@@ -120,12 +120,18 @@ function optionsFor(name: RootRouteName) {
 
 const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];
 
+// The browser tab and a screen reader's page name: routes that show the logo instead of a
+// title would otherwise leave the page nameless.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'Tessaro',
+};
+
 export function ScreenStack({ onReady }: { onReady?: () => void }) {
   const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
     App.navigator = ref as typeof App.navigator;
   }, []);
   return (
-    <NavigationContainer ref={setRef} onReady={onReady}>
+    <NavigationContainer ref={setRef} onReady={onReady} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator initialRouteName="Onboarding">
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -18,11 +18,11 @@ afterEach(() => {
 });
 
 describe('CustomDatePicker field', () => {
-  it('empty shows the placeholder in the placeholder colour', () => {
+  it('empty shows the placeholder in the body text colour, readable on the form', () => {
     render(<CustomDatePicker textColor={Consts.blackColor} />);
     const text = screen.getByTestId('date-picker-text');
     expect(text.props.children).toBe(Consts.strings.birthDatePlaceholer);
-    expect(flat(text).color).toBe(Consts.placeholderTextColor);
+    expect(flat(text).color).toBe(Consts.blackTextColor);
   });
 
   it('shows a date in the text colour', () => {

@@ -15,6 +15,8 @@ export type VeiledModalProps = {
   /** The veil's spoken name, as a close button. */
   veilLabel: string;
   veilHint?: string;
+  /** The layer's spoken name, as a dialog. */
+  label: string;
   /** The layer's test id; content that silences the veil for screen readers marks itself modal. */
   testID?: string;
   /** What sits on the veil, centred. */
@@ -28,6 +30,7 @@ export function VeiledModal({
   veilTestID,
   veilLabel,
   veilHint,
+  label,
   testID,
   children,
 }: VeiledModalProps) {
@@ -37,7 +40,13 @@ export function VeiledModal({
     return true;
   });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={styles.layer} testID={testID} accessibilityViewIsModal>
         <Pressable
           testID={veilTestID}

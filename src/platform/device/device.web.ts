@@ -23,4 +23,9 @@ export const device = {
     };
   },
   columnLeft: () => Math.max(0, (measureWindow().width - PHONE_MAX_WIDTH) / 2),
+  declareLanguage(language) {
+    // The page template says one language for every build; a screen reader reading Italian
+    // texts with English rules garbles them, so the page says the language chosen at start.
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  },
 } satisfies Device;

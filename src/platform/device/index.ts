@@ -19,6 +19,8 @@ export type Device = {
    * wider than a phone shows a phone's width, centred.
    */
   columnLeft(): number;
+  /** Tells assistive technology the language the app's texts are in ("it", "en"). */
+  declareLanguage(language: string): void;
 };
 
 /** The widest the web build draws the app: a large phone's width. */

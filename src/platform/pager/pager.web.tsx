@@ -36,6 +36,8 @@ export const Pager = (({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          // Reachable with the Tab key, so pages without buttons still turn with the arrow keys.
+          focusable
           style={{ flex: 1 }}
         >
           {Array.from({ length: count }, (_, i) => (

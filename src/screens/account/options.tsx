@@ -116,6 +116,8 @@ export function OptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white texts stay readable
+  // while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   rows: { alignItems: 'center' },
 });

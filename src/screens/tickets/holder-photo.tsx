@@ -221,7 +221,9 @@ function HolderPhoto({ variant, navigation, route }: Props) {
               <View style={styles.photoArea} onLayout={onArea}>
                 <TouchableOpacity
                   testID="holder-photo-picture"
-                  accessibilityRole="imagebutton"
+                  // "imagebutton" has no counterpart on the web, where the name would hang on a
+                  // plain box that readers ignore.
+                  accessibilityRole="button"
                   accessibilityLabel={photoLabels.picture}
                   accessibilityHint={photoLabels.pictureHint}
                   activeOpacity={Consts.activeOpacity}
@@ -234,6 +236,8 @@ function HolderPhoto({ variant, navigation, route }: Props) {
                     contentFit="cover"
                     style={styles.fill}
                     accessibilityIgnoresInvertColors
+                    // The button around it carries the name.
+                    accessibilityLabel=""
                   />
                 </TouchableOpacity>
               </View>
@@ -263,6 +267,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
         transparent
         animationType="fade"
         onRequestClose={closeModal}
+        accessibilityLabel={photoLabels.enlarged}
       >
         <Pressable
           testID="holder-photo-enlarged"
@@ -278,6 +283,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
               contentFit="cover"
               style={styles.fill}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
             />
           </View>
         </Pressable>

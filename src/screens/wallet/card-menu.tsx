@@ -98,6 +98,7 @@ export function CardMenu({ options, testID }: CardMenuProps) {
         animationType="none"
         onRequestClose={close}
         onDismiss={runPending}
+        accessibilityLabel={labels.cardMenu}
       >
         <Pressable
           testID={`${testID}-backdrop`}
@@ -144,6 +145,12 @@ const styles = StyleSheet.create({
     borderRadius: Consts.borderRadius,
     paddingVertical: Consts.verticalMargin,
   },
-  option: { paddingVertical: Consts.horizontalMargin, paddingHorizontal: Consts.horizontalMargin },
+  // The options touch one another, so each needs a finger's height of its own.
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: Consts.horizontalMargin,
+    paddingHorizontal: Consts.horizontalMargin,
+  },
   optionText: { fontFamily: Consts.fontBold, fontSize: 14 },
 });

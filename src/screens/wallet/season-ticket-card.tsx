@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../app/app';
@@ -145,8 +145,22 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
       placeholder={Images.ic_photo_placeholder}
       contentFit="cover"
       style={styles.photo}
+      accessibilityLabel={photo ? undefined : labels.noHolderPhoto}
     />
   );
+  const gate = ticket.entrance ? `${s.accessGate} ${ticket.entrance}` : '';
+  const gateId = useId();
+  // Web readers ignore a name on a plain box and read what is inside it, so there the gate box
+  // is taken into the seat's stop instead of being read out of its own place.
+  const seatOwnsGate = ticket.entrance ? { 'aria-owns': gateId } : {};
+  const seatWords = [
+    ticket.area_description,
+    ticket.price_description,
+    `${s.block} ${ticket.block ?? ''}`,
+    `${s.row} ${ticket.row ?? ''}`,
+    `${s.seat} ${ticket.seat ?? ''}`,
+    gate,
+  ].filter(Boolean);
 
   return (
     <View ref={frame} collapsable={false} style={styles.frame} testID={`ticket-card-${index}`}>
@@ -168,6 +182,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               headers={headers}
               contentFit="contain"
               style={styles.logo}
+              accessibilityLabel={labels.seasonLogo}
             />
             <Text
               testID={`ticket-title-${index}`}
@@ -210,7 +225,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             {photo ? (
               <TouchableOpacity
                 testID={`ticket-photo-${index}`}
-                accessibilityRole="imagebutton"
+                // "imagebutton" has no counterpart on the web, where the name would hang on a
+                // plain box that readers ignore.
+                accessibilityRole="button"
                 accessibilityLabel={labels.holderPhoto}
                 accessibilityHint={labels.holderPhotoHint}
                 activeOpacity={Consts.activeOpacity}
@@ -227,7 +244,15 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           <View style={[styles.box, styles.seatBox]}>
-            <View testID={`ticket-seat-${index}`} style={styles.grow} accessible>
+            <View
+              testID={`ticket-seat-${index}`}
+              style={styles.grow}
+              accessible
+              // The gate is read with the seat, so the code, drawn beside the seat, comes last:
+              // holder, seat, gate, then what the steward scans.
+              accessibilityLabel={seatWords.join(', ')}
+              {...seatOwnsGate}
+            >
               <View style={styles.line}>
                 <Image
                   accessibilityIgnoresInvertColors
@@ -265,7 +290,13 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           {ticket.entrance ? (
-            <View testID={`ticket-gate-${index}`} style={[styles.box, styles.gateBox]} accessible>
+            <View
+              testID={`ticket-gate-${index}`}
+              style={[styles.box, styles.gateBox]}
+              nativeID={gateId}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Image
                 accessibilityIgnoresInvertColors
                 source={Images.ic_varco}
@@ -294,6 +325,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
                     uri={logo}
                     contentFit="cover"
                     style={[styles.stripLogo, i < logos.length - 1 ? styles.stripGap : null]}
+                    accessibilityLabel={labels.stripLogo(i + 1, logos.length)}
                   />
                 ))}
               </ScrollView>
@@ -345,7 +377,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white and yellow texts stay
+  // readable while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   grow: { flex: 1 },
   column: {
@@ -369,7 +403,8 @@ const styles = StyleSheet.create({
     fontSize: 16 * Consts.fontScale,
     color: Consts.yellowColor,
   },
-  holderBox: { height: 120, flexDirection: 'row', alignItems: 'center' },
+  // At least, not exactly: with the phone's large text the name and birth lines need more.
+  holderBox: { minHeight: 120, flexDirection: 'row', alignItems: 'center' },
   holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
   bold: { fontFamily: Consts.fontBold, fontSize: 16 * Consts.fontScale, color: Consts.whiteColor },

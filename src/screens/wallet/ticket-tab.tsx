@@ -85,6 +85,8 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             style={styles.dots}
             pointerEvents="none"
             accessible
+            // A named box without a role is skipped by web screen readers; the dots are a picture.
+            accessibilityRole="image"
             accessibilityLabel={labels.pages(page + 1, items.length)}
             accessibilityHint={labels.pagesHint}
           >
