@@ -167,4 +167,4 @@ export const language: Language = languageOf(facts);
 export const Consts: Readonly<ConstsRecord> = Object.freeze(
   buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, language),
 );
-device.declareLanguage(Consts.language);
+device.declareLanguage(language);
