@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
@@ -29,7 +38,15 @@ export type SeasonTicketCardProps = {
   historyTicket?: boolean;
   /** The hosting screen's navigation handle. */
   navigation: NavigationLike | null;
+  /**
+   * Where a card that its host may take down and draw again keeps what it must come back
+   * with; the card reads it when it is drawn and writes it as things change.
+   */
+  memory?: CardMemory;
 };
+
+/** What a card must still show when it is drawn again: the reveal and how far it was scrolled. */
+export type CardMemory = { ticketTapped: boolean; scrollY: number };
 
 const s = Consts.strings;
 const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
@@ -52,7 +69,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const [photoModalVisible, setPhotoModalVisible] = useState(false);
   const [showInfoDialog, setShowInfoDialog] = useState(false);
   const [showDeleteDialog, setShowDeleteDialog] = useState(false);
-  const [ticketTapped, setTicketTapped] = useState(false);
+  const { memory } = props;
+  const [ticketTapped, setTicketTapped] = useState(() => memory?.ticketTapped === true);
+  const column = useRef<ScrollView>(null);
+  const scrollRestored = useRef(false);
 
   const frame = useRef<View>(null);
   const mounted = useRef(true);
@@ -87,8 +107,21 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
   const handleTaps = () =>
     handleTap(() => {
+      // Kept in the memory too, so a reveal whose card was taken down meanwhile still lands.
+      if (memory) memory.ticketTapped = true;
       if (mounted.current) setTicketTapped(true);
     });
+
+  const keepScroll = memory
+    ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        memory.scrollY = nativeEvent.contentOffset.y;
+      }
+    : undefined;
+  const restoreScroll = (_width: number, height: number) => {
+    if (scrollRestored.current || !memory || height <= 0) return;
+    scrollRestored.current = true;
+    if (memory.scrollY > 0) column.current?.scrollTo({ y: memory.scrollY, animated: false });
+  };
 
   const saveTicketToPhoto = () => {
     capture.shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`)).catch(failSave);
@@ -157,9 +190,14 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         accessibilityIgnoresInvertColors
       >
         <ScrollView
+          ref={column}
+          testID={`ticket-column-${index}`}
           bounces={false}
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
+          scrollEventThrottle={100}
+          onScroll={keepScroll}
+          onContentSizeChange={restoreScroll}
           contentContainerStyle={styles.column}
         >
           <View style={[styles.box, styles.titleBox]}>
@@ -351,7 +389,8 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     paddingTop: Consts.horizontalMargin,
-    paddingBottom: 75,
+    // Every box keeps its margin below, the last one too: together 75 points under it.
+    paddingBottom: 75 - Consts.horizontalMargin,
   },
   box: {
     width: BOX_WIDTH,

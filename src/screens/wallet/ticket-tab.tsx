@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -12,7 +19,8 @@ import { systemUi } from '../../platform/system-ui';
 import { CustomButton } from '../../widgets/custom-button';
 import { AddOptionsDialog } from './add-options-dialog';
 import { labels } from './labels';
-import { SeasonTicketCard } from './season-ticket-card';
+import { dotWindow } from './page-dots';
+import { SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
 
@@ -34,6 +42,39 @@ const s = Consts.strings;
 /** Cards drawn either side of the shown one; the rest of the pager holds empty pages. */
 const PAGE_WINDOW = 1;
 
+type TicketPagesProps = {
+  items: SeasonTicketEntry[];
+  navigation: TicketTabProps['navigation'];
+  onIndexChanged: (index: number) => void;
+};
+
+/** The pager of cards; its host builds it anew, memory and all, whenever the count changes. */
+function TicketPages({ items, navigation, onIndexChanged }: TicketPagesProps) {
+  // The pager takes down the cards far from the shown one. What each card must come back
+  // with is kept here by position, so a revealed code stays revealed and a scrolled card
+  // stays scrolled until the pager itself is built anew.
+  const [memory] = useState<CardMemory[]>(() =>
+    items.map(() => ({ ticketTapped: false, scrollY: 0 })),
+  );
+  return (
+    <Pager
+      testID="ticket-pager"
+      count={items.length}
+      window={PAGE_WINDOW}
+      renderPage={(i) => (
+        <SeasonTicketCard
+          index={i}
+          userData={items[i]}
+          navigation={navigation}
+          memory={memory[i]}
+        />
+      )}
+      onPageSelected={onIndexChanged}
+      style={styles.fill}
+    />
+  );
+}
+
 /** The holder's season tickets, one card per page, and the way to add one. */
 export function TicketTab({ navigation, route }: TicketTabProps) {
   const items = useTicketList(navigation, route.params, initItems);
@@ -41,6 +82,9 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   // The shown page belongs to one pager: a pager built for another count starts at 0.
   const [shown, setShown] = useState({ count: items.length, page: 0 });
   const page = shown.count === items.length ? shown.page : 0;
+  const [dotsWidth, setDotsWidth] = useState(Consts.deviceScreen.width - 2 * DOTS_INSET);
+  const dots = dotWindow(items.length, page, dotsWidth / DOT_STEP);
+  const onDotsLayout = (e: LayoutChangeEvent) => setDotsWidth(e.nativeEvent.layout.width);
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -61,40 +105,43 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
     navigate(navigation, 'TemporalSubscription');
   };
 
-  const renderPage = (i: number) => (
-    <SeasonTicketCard index={i} userData={items[i]} navigation={navigation} />
-  );
-
   return (
     <View style={styles.fill} testID="ticket-tab">
       {items.length > 0 ? (
         <>
-          <Pager
+          <TicketPages
             // A new count builds the pager and every card anew: back to the first page, every
             // code covered again. The same count keeps the page and the cards' state.
             key={items.length}
-            testID="ticket-pager"
-            count={items.length}
-            window={PAGE_WINDOW}
-            renderPage={renderPage}
-            onPageSelected={onIndexChanged}
-            style={styles.fill}
+            items={items}
+            navigation={navigation}
+            onIndexChanged={onIndexChanged}
           />
           <View
             testID="ticket-dots"
             style={styles.dots}
             pointerEvents="none"
+            onLayout={onDotsLayout}
             accessible
             accessibilityLabel={labels.pages(page + 1, items.length)}
             accessibilityHint={labels.pagesHint}
           >
-            {items.map((_, i) => (
-              <View
-                key={i}
-                testID={i === page ? 'ticket-dot-current' : undefined}
-                style={[styles.dot, i === page ? styles.dotOn : null]}
-              />
-            ))}
+            {items.slice(dots.first, dots.last + 1).map((_, n) => {
+              const i = dots.first + n;
+              const beyond =
+                (i === dots.first && dots.moreBefore) || (i === dots.last && dots.moreAfter);
+              return (
+                <View
+                  key={i}
+                  testID={i === page ? 'ticket-dot-current' : `ticket-dot-${i}`}
+                  style={[
+                    styles.dot,
+                    i === page ? styles.dotOn : null,
+                    beyond ? styles.dotBeyond : null,
+                  ]}
+                />
+              );
+            })}
           </View>
           <TouchableOpacity
             testID="ticket-add-button"
@@ -146,35 +193,49 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
 }
 
 const DOT = 6;
+const DOT_GAP = 3;
+/** One dot and its gaps: the row holds as many as fit in one line. */
+const DOT_STEP = DOT + 2 * DOT_GAP;
+const FAB_SIZE = 50;
+const FAB_INSET = 15;
+/** The row keeps clear of the floating button on its side and, to stay centred, on the other. */
+const DOTS_INSET = FAB_INSET + FAB_SIZE + Consts.horizontalMargin;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   dots: {
     position: 'absolute',
-    left: Consts.bigMargin,
-    right: Consts.bigMargin,
+    left: DOTS_INSET,
+    right: DOTS_INSET,
     bottom: Consts.horizontalMargin,
+    height: DOT,
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'center',
     justifyContent: 'center',
   },
   dot: {
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    marginHorizontal: 3,
-    marginVertical: 2,
+    marginHorizontal: DOT_GAP,
     backgroundColor: Consts.grayColor,
   },
   dotOn: { backgroundColor: Consts.yellowColor },
+  // The end dots of a shortened row are smaller: more pages lie beyond them.
+  dotBeyond: {
+    width: DOT - 2,
+    height: DOT - 2,
+    borderRadius: (DOT - 2) / 2,
+    marginHorizontal: DOT_GAP + 1,
+  },
   fab: {
     position: 'absolute',
-    right: 15,
-    bottom: 15,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    right: FAB_INSET,
+    bottom: FAB_INSET,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: Consts.yellowColor,
     alignItems: 'center',
     justifyContent: 'center',
