@@ -7,6 +7,7 @@ import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
 import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
+import { OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type CustomDialogProps = {
@@ -49,8 +50,15 @@ export function CustomDialog({
   });
   const s = Consts.strings;
   const buttonWidth = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
+  const { opening, onShow } = useOpening(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeAction}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeAction}
+      onShow={onShow}
+    >
       <ScrollView
         testID={testID}
         bounces={false}
@@ -110,6 +118,7 @@ export function CustomDialog({
           )}
         </View>
       </ScrollView>
+      <OpeningShield opening={opening} testID={`${testID}-opening`} />
     </Modal>
   );
 }

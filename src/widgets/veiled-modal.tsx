@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isWeb } from '../platform/detect';
+import { OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type VeiledModalProps = {
@@ -36,8 +37,15 @@ export function VeiledModal({
     onClose();
     return true;
   });
+  const { opening, onShow } = useOpening(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={onShow}
+    >
       <View style={styles.layer} testID={testID} accessibilityViewIsModal>
         <Pressable
           testID={veilTestID}
@@ -48,6 +56,7 @@ export function VeiledModal({
           style={styles.veil}
         />
         {children}
+        <OpeningShield opening={opening} testID={`${veilTestID}-opening`} />
       </View>
     </Modal>
   );

@@ -19,6 +19,7 @@ import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { capture, jpegFileName } from '../../platform/capture';
 import { ProtectedImage, protectedHeaders } from '../../platform/protected-image';
+import { toast } from '../../platform/toast';
 import { CustomButton } from '../../widgets/custom-button';
 import { CustomDialog } from '../../widgets/custom-dialog';
 import { deleteTicket, editPicture, infoAction, infoPage } from './card-actions';
@@ -124,7 +125,12 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   };
 
   const saveTicketToPhoto = () => {
-    capture.shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`)).catch(failSave);
+    capture
+      .shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`))
+      .then((outcome) => {
+        if (outcome === 'saved') toast.show(labels.ticketSaved);
+      })
+      .catch(failSave);
   };
 
   const hideInfoAlert = () => {
