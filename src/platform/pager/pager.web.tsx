@@ -15,6 +15,8 @@ const DRAG_SLOP = 6;
 const TURN_SHARE = 0.2;
 /** Wheel events closer together than this belong to one turn of the wheel or one swipe. */
 const WHEEL_GESTURE_MS = 250;
+/** Elements whose arrow keys move a caret or a choice, or belong to a page inside the app. */
+const TYPING = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'IFRAME']);
 
 // Whether something between `from` and the pager scrolls up and down: the wheel is its own then.
 function scrollsVertically(from: EventTarget | null, pager: HTMLElement): boolean {
@@ -63,7 +65,8 @@ export const Pager = (({
     const turnTo = (index: number) => {
       const { count: pages, width: pageWidth } = shown.current;
       const target = Math.max(0, Math.min(pages - 1, index));
-      node.scrollTo({ left: target * pageWidth, behavior: 'smooth' });
+      // react-native-web puts its own scrollTo on the node, which takes the native options.
+      scroller.current?.scrollTo({ x: target * pageWidth, y: 0, animated: true });
     };
     const settledPage = () => Math.round(node.scrollLeft / shown.current.width);
 
@@ -120,10 +123,11 @@ export const Pager = (({
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
       if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey || e.defaultPrevented) return;
+      // Not while typing, only the pager on screen, and not under a dialog.
       const focus = document.activeElement;
-      const ours = !focus || focus === document.body || node.contains(focus);
-      // Only the pager on screen, and not under a dialog.
-      if (!ours || node.offsetParent === null || document.querySelector('[aria-modal="true"]')) {
+      const typing =
+        focus instanceof HTMLElement && (focus.isContentEditable || TYPING.has(focus.tagName));
+      if (typing || node.offsetParent === null || document.querySelector('[aria-modal="true"]')) {
         return;
       }
       e.preventDefault();

@@ -44,6 +44,8 @@ export type SeasonTicketCardProps = {
    * with; the card reads it when it is drawn and writes it as things change.
    */
   memory?: CardMemory;
+  /** Told the height of the card's column, free space under the last box included. */
+  onContentHeight?: (height: number) => void;
 };
 
 /** What a card must still show when it is drawn again: the reveal and how far it was scrolled. */
@@ -118,7 +120,8 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         memory.scrollY = nativeEvent.contentOffset.y;
       }
     : undefined;
-  const restoreScroll = (_width: number, height: number) => {
+  const onContentSize = (_width: number, height: number) => {
+    props.onContentHeight?.(height);
     if (scrollRestored.current || !memory || height <= 0) return;
     scrollRestored.current = true;
     if (memory.scrollY > 0) column.current?.scrollTo({ y: memory.scrollY, animated: false });
@@ -203,7 +206,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={100}
           onScroll={keepScroll}
-          onContentSizeChange={restoreScroll}
+          onContentSizeChange={onContentSize}
           contentContainerStyle={styles.column}
         >
           <View style={[styles.box, styles.titleBox]}>

@@ -46,10 +46,18 @@ type TicketPagesProps = {
   items: SeasonTicketEntry[];
   navigation: TicketTabProps['navigation'];
   onIndexChanged: (index: number) => void;
+  onContentHeight: (height: number) => void;
+  crowded: boolean;
 };
 
 /** The pager of cards; its host builds it anew, memory and all, whenever the count changes. */
-function TicketPages({ items, navigation, onIndexChanged }: TicketPagesProps) {
+function TicketPages({
+  items,
+  navigation,
+  onIndexChanged,
+  onContentHeight,
+  crowded,
+}: TicketPagesProps) {
   // The pager takes down the cards far from the shown one. What each card must come back
   // with is kept here by position, so a revealed code stays revealed and a scrolled card
   // stays scrolled until the pager itself is built anew.
@@ -67,10 +75,11 @@ function TicketPages({ items, navigation, onIndexChanged }: TicketPagesProps) {
           userData={items[i]}
           navigation={navigation}
           memory={memory[i]}
+          onContentHeight={onContentHeight}
         />
       )}
       onPageSelected={onIndexChanged}
-      style={styles.fill}
+      style={[styles.fill, crowded ? styles.aboveControls : null]}
     />
   );
 }
@@ -85,6 +94,16 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   const [dotsWidth, setDotsWidth] = useState(Consts.deviceScreen.width - 2 * DOTS_INSET);
   const dots = dotWindow(items.length, page, dotsWidth / DOT_STEP);
   const onDotsLayout = (e: LayoutChangeEvent) => setDotsWidth(e.nativeEvent.layout.width);
+  // Where a card is taller than what the dots and the floating button leave free (a small
+  // phone), they would lie on its gate and logos: there they get a band of their own under
+  // the pager instead of lying over it.
+  const [tabHeight, setTabHeight] = useState(0);
+  const [tallestCard, setTallestCard] = useState(0);
+  const onContentHeight = useCallback(
+    (height: number) => setTallestCard((tallest) => Math.max(tallest, height)),
+    [],
+  );
+  const crowded = tabHeight > 0 && tallestCard - CARD_FREE_SPACE > tabHeight - CONTROLS_BAND;
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -106,7 +125,11 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   };
 
   return (
-    <View style={styles.fill} testID="ticket-tab">
+    <View
+      style={[styles.fill, crowded ? styles.controlsBand : null]}
+      testID="ticket-tab"
+      onLayout={(e) => setTabHeight(e.nativeEvent.layout.height)}
+    >
       {items.length > 0 ? (
         <>
           <TicketPages
@@ -116,6 +139,8 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             items={items}
             navigation={navigation}
             onIndexChanged={onIndexChanged}
+            onContentHeight={onContentHeight}
+            crowded={crowded}
           />
           <View
             testID="ticket-dots"
@@ -200,9 +225,15 @@ const FAB_SIZE = 50;
 const FAB_INSET = 15;
 /** The row keeps clear of the floating button on its side and, to stay centred, on the other. */
 const DOTS_INSET = FAB_INSET + FAB_SIZE + Consts.horizontalMargin;
+/** The height the floating button takes at the foot of the tab, its insets included. */
+const CONTROLS_BAND = FAB_INSET + FAB_SIZE + FAB_INSET;
+/** The free space a card leaves under its last box. */
+const CARD_FREE_SPACE = 75;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  aboveControls: { marginBottom: CONTROLS_BAND },
+  controlsBand: { backgroundColor: Consts.blackColor },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   dots: {
     position: 'absolute',
