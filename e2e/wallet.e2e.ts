@@ -672,8 +672,9 @@ test.describe('on a 320 × 568 phone', () => {
       await expect(code(page, pnr)).toBeInViewport({ ratio: 1 });
     }
     await expect(page.getByTestId('ticket-card-3')).toHaveCount(0);
+    const pager = await boxOf(page.getByTestId('ticket-pager'));
     for (const pnr of ['S5B1JY', 'C2H6VN']) {
-      await page.keyboard.press('ArrowLeft');
+      await page.mouse.wheel(-pager.width, 0);
       await expect(code(page, pnr)).toBeInViewport({ ratio: 1 });
     }
     await expect(page.getByTestId('ticket-qr-C2H6VN')).toBeVisible();
