@@ -7,7 +7,7 @@ import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
 import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
-import { OpeningShield, useOpening } from './opening-guard';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type CustomDialogProps = {
@@ -55,7 +55,7 @@ export function CustomDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={closeFade(visible)}
       onRequestClose={closeAction}
       onShow={onShow}
     >

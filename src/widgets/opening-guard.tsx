@@ -30,6 +30,14 @@ export function useOpening(visible: boolean): { opening: boolean; onShow: () => 
 }
 
 /**
+ * The dialog fades in everywhere and out on the phone. The browser's modal layer holds the
+ * keyboard focus from the end of its fade-in to the end of its fade-out, so a field tapped
+ * just after a choice in the dialog would lose its focus to it: there it goes at once.
+ */
+export const closeFade = (visible: boolean): 'fade' | 'none' =>
+  visible || !isWeb() ? 'fade' : 'none';
+
+/**
  * Laid over a dialog while it opens. The second tap of a double tap on the button that opened
  * it would otherwise land on whatever the dialog draws under the finger.
  */

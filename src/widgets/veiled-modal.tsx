@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isWeb } from '../platform/detect';
-import { OpeningShield, useOpening } from './opening-guard';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type VeiledModalProps = {
@@ -42,7 +42,7 @@ export function VeiledModal({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={closeFade(visible)}
       onRequestClose={onClose}
       onShow={onShow}
     >
