@@ -7,6 +7,7 @@ import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
 import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type CustomDialogProps = {
@@ -51,12 +52,14 @@ export function CustomDialog({
   // The dialog has no title line: its message is what names it.
   const textId = useId();
   const buttonWidth = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
+  const { opening, onShow } = useOpening(visible);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={closeFade(visible)}
       onRequestClose={closeAction}
+      onShow={onShow}
       aria-labelledby={textId}
     >
       <ScrollView
@@ -119,6 +122,7 @@ export function CustomDialog({
           )}
         </View>
       </ScrollView>
+      <OpeningShield opening={opening} testID={`${testID}-opening`} />
     </Modal>
   );
 }

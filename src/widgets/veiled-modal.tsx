@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isWeb } from '../platform/detect';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type VeiledModalProps = {
@@ -39,12 +40,14 @@ export function VeiledModal({
     onClose();
     return true;
   });
+  const { opening, onShow } = useOpening(visible);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={closeFade(visible)}
       onRequestClose={onClose}
+      onShow={onShow}
       accessibilityLabel={label}
     >
       <View style={styles.layer} testID={testID} accessibilityViewIsModal>
@@ -57,6 +60,7 @@ export function VeiledModal({
           style={styles.veil}
         />
         {children}
+        <OpeningShield opening={opening} testID={`${veilTestID}-opening`} />
       </View>
     </Modal>
   );

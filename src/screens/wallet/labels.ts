@@ -30,6 +30,8 @@ const tables = {
     addNewHint: "Apre il modulo per aggiungere un abbonamento all'account",
     showTemporaryHint: 'Apre il modulo per mostrare un abbonamento senza aggiungerlo',
     tabHint: (tab: string) => `Mostra la sezione ${tab}`,
+    // Shown, in a toast: only the web build saves the image itself, so no string table has it.
+    ticketSaved: "Immagine dell'abbonamento salvata nei download",
   },
   en: {
     admissionCode: (pnr: string) => `Admission code, PNR ${pnr}`,
@@ -57,6 +59,7 @@ const tables = {
     addNewHint: 'Opens the form that adds a season ticket to the account',
     showTemporaryHint: 'Opens the form that shows a season ticket without adding it',
     tabHint: (tab: string) => `Shows the ${tab} section`,
+    ticketSaved: 'Season ticket image saved to your downloads',
   },
 } satisfies Record<Language, unknown>;
 

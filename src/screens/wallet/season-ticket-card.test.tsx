@@ -6,6 +6,7 @@ import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';
 import { openUrl } from '../../platform/linking';
+import { toast } from '../../platform/toast';
 import { entry, session, settingsWithInfo } from './fixtures';
 import { labels } from './labels';
 import { resetRevealGesture } from './reveal-gesture';
@@ -278,9 +279,10 @@ describe('menu', () => {
   });
 
   it.each([
-    ['a failure', () => Promise.reject(new Error('no sheet')), true],
-    ['a dismissed sheet', () => Promise.resolve(), false],
-  ])('save or share: %s', async (_name, outcome, showsError) => {
+    ['a failure', () => Promise.reject(new Error('no sheet')), true, undefined],
+    ['a closed sheet', () => Promise.resolve('shared' as const), false, undefined],
+    ['a download', () => Promise.resolve('saved' as const), false, labels.ticketSaved],
+  ])('save or share: %s', async (_name, outcome, showsError, toastText) => {
     jest.mocked(capture.shareJpeg).mockImplementation(outcome);
     setup();
     await choose('save');
@@ -288,6 +290,7 @@ describe('menu', () => {
     expect(capture.shareJpeg).toHaveBeenCalledWith(expect.anything(), 'tessaro-K7Q2ZP.jpg');
     expect(App.state.showErrorDialog).toBe(showsError);
     expect(App.state.errorText).toBe(showsError ? s.saveTicketError : '');
+    expect(toast.current()?.text).toBe(toastText);
   });
 });
 

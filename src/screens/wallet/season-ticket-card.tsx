@@ -1,5 +1,14 @@
 import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
@@ -10,6 +19,7 @@ import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { capture, jpegFileName } from '../../platform/capture';
 import { ProtectedImage, protectedHeaders } from '../../platform/protected-image';
+import { toast } from '../../platform/toast';
 import { CustomButton } from '../../widgets/custom-button';
 import { CustomDialog } from '../../widgets/custom-dialog';
 import { deleteTicket, editPicture, infoAction, infoPage } from './card-actions';
@@ -29,7 +39,17 @@ export type SeasonTicketCardProps = {
   historyTicket?: boolean;
   /** The hosting screen's navigation handle. */
   navigation: NavigationLike | null;
+  /**
+   * Where a card that its host may take down and draw again keeps what it must come back
+   * with; the card reads it when it is drawn and writes it as things change.
+   */
+  memory?: CardMemory;
+  /** Told the height of the card's column, free space under the last box included. */
+  onContentHeight?: (height: number) => void;
 };
+
+/** What a card must still show when it is drawn again: the reveal and how far it was scrolled. */
+export type CardMemory = { ticketTapped: boolean; scrollY: number };
 
 const s = Consts.strings;
 const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
@@ -52,7 +72,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const [photoModalVisible, setPhotoModalVisible] = useState(false);
   const [showInfoDialog, setShowInfoDialog] = useState(false);
   const [showDeleteDialog, setShowDeleteDialog] = useState(false);
-  const [ticketTapped, setTicketTapped] = useState(false);
+  const { memory } = props;
+  const [ticketTapped, setTicketTapped] = useState(() => memory?.ticketTapped === true);
+  const column = useRef<ScrollView>(null);
+  const scrollRestored = useRef(false);
 
   const frame = useRef<View>(null);
   const mounted = useRef(true);
@@ -87,11 +110,30 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
   const handleTaps = () =>
     handleTap(() => {
+      // Kept in the memory too, so a reveal whose card was taken down meanwhile still lands.
+      if (memory) memory.ticketTapped = true;
       if (mounted.current) setTicketTapped(true);
     });
 
+  const keepScroll = memory
+    ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        memory.scrollY = nativeEvent.contentOffset.y;
+      }
+    : undefined;
+  const onContentSize = (_width: number, height: number) => {
+    props.onContentHeight?.(height);
+    if (scrollRestored.current || !memory || height <= 0) return;
+    scrollRestored.current = true;
+    if (memory.scrollY > 0) column.current?.scrollTo({ y: memory.scrollY, animated: false });
+  };
+
   const saveTicketToPhoto = () => {
-    capture.shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`)).catch(failSave);
+    capture
+      .shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`))
+      .then((outcome) => {
+        if (outcome === 'saved') toast.show(labels.ticketSaved);
+      })
+      .catch(failSave);
   };
 
   const hideInfoAlert = () => {
@@ -171,9 +213,14 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         accessibilityIgnoresInvertColors
       >
         <ScrollView
+          ref={column}
+          testID={`ticket-column-${index}`}
           bounces={false}
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
+          scrollEventThrottle={100}
+          onScroll={keepScroll}
+          onContentSizeChange={onContentSize}
           contentContainerStyle={styles.column}
         >
           <View style={[styles.box, styles.titleBox]}>
@@ -385,7 +432,8 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     paddingTop: Consts.horizontalMargin,
-    paddingBottom: 75,
+    // Every box keeps its margin below, the last one too: together 75 points under it.
+    paddingBottom: 75 - Consts.horizontalMargin,
   },
   box: {
     width: BOX_WIDTH,
