@@ -10,7 +10,9 @@ import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
 import { CustomButton } from '../../widgets/custom-button';
+import { ErrorBoundary } from '../../widgets/error-boundary';
 import { AddOptionsDialog } from './add-options-dialog';
+import { CardNotice } from './card-notice';
 import { labels } from './labels';
 import { SeasonTicketCard } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
@@ -61,8 +63,11 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
     navigate(navigation, 'TemporalSubscription');
   };
 
+  // A card that cannot draw its entry gives way to a notice, never the other cards' codes.
   const renderPage = (i: number) => (
-    <SeasonTicketCard index={i} userData={items[i]} navigation={navigation} />
+    <ErrorBoundary name="card" resetKey={items[i]} fallback={() => <CardNotice index={i} />}>
+      <SeasonTicketCard index={i} userData={items[i]} navigation={navigation} />
+    </ErrorBoundary>
   );
 
   return (
