@@ -56,7 +56,7 @@ export const test = base.extend<Fixtures, { workerServer: Server }>({
   },
   leakGuard: [
     async ({ context, workerServer }, use) => {
-      const watch = watchForLeaks(context, workerServer.url);
+      const watch = await watchForLeaks(context, workerServer.url);
       await use();
       expect(await watch.findings(), 'what the journey leaked').toEqual([]);
     },
@@ -157,8 +157,15 @@ const TOKEN_FIELD = /"authorization_token"\s*:\s*"([^"\\]+)"/g;
  * Tokens are learnt from what the stand-in issued: the answers that carry a session record and
  * the bearer headers it received.
  */
-export function watchForLeaks(context: BrowserContext, origin: string) {
+export async function watchForLeaks(context: BrowserContext, origin: string) {
   const tokens = new Set<string>();
+  // Every write to the browser's stores as it happens: a clear copy removed before the journey
+  // ends (at logout, say) would escape a look at the end alone.
+  const writes: { where: string; text: string }[] = [];
+  await context.exposeBinding(WRITE_BINDING, (_source, where: string, text: string) => {
+    writes.push({ where, text });
+  });
+  await context.addInitScript(reportWrites, WRITE_BINDING);
   const pending: Promise<unknown>[] = [];
   const consoleLines: string[] = [];
   const addresses = new Set<string>();
@@ -237,10 +244,73 @@ export function watchForLeaks(context: BrowserContext, origin: string) {
             `the token sent outside the backend, to ${new URL(r.url).origin}${new URL(r.url).pathname}`,
           );
       }
+      for (const { where, text } of writes) {
+        if (holds(text)) found.push(`the token written to ${where}`);
+        else if (text.includes('"authorization_token"'))
+          found.push(`a session record written to ${where}`);
+      }
       found.push(...(await storedInClear(context, origin, known)));
       return found;
     },
   };
+}
+
+const WRITE_BINDING = '__leakGuardWrite';
+
+/** Runs in every frame before its own scripts: reports each write to the browser's stores. */
+function reportWrites(binding: string) {
+  const report = (where: string, value: unknown) => {
+    try {
+      const send = (globalThis as unknown as Record<string, unknown>)[binding];
+      if (typeof send !== 'function') return;
+      let text: string;
+      if (typeof value === 'string') text = value;
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        text = new TextDecoder().decode(value as ArrayBuffer);
+      } else text = JSON.stringify(value) ?? String(value);
+      void (send as (w: string, t: string) => Promise<void>)(where, text);
+    } catch {
+      // A value that cannot be read as text is left to the look at the end.
+    }
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    let name = 'localStorage';
+    try {
+      if (this === globalThis.sessionStorage) name = 'sessionStorage';
+    } catch {
+      // A frame without storage access: the name stays.
+    }
+    report(`${name} "${key}"`, `${key}=${value}`);
+    return setItem.call(this, key, value);
+  };
+  for (const method of ['put', 'add'] as const) {
+    const original = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (
+      this: IDBObjectStore,
+      ...args: [unknown, IDBValidKey?]
+    ) {
+      report(`IndexedDB ${this.name}`, args[0]);
+      return original.apply(this, args);
+    };
+  }
+  if (typeof Cache !== 'undefined') {
+    const put = Cache.prototype.put;
+    Cache.prototype.put = function (
+      this: Cache,
+      request: RequestInfo | URL,
+      response: globalThis.Response,
+    ) {
+      const url =
+        typeof request === 'string' ? request : 'url' in request ? request.url : String(request);
+      response
+        .clone()
+        .text()
+        .then((body) => report(`Cache Storage ${new URL(url, location.href).pathname}`, url + body))
+        .catch(() => undefined);
+      return put.call(this, request, response);
+    };
+  }
 }
 
 /** Where the browser keeps the session record or its token in clear, for the app's origin. */

@@ -5,7 +5,7 @@ import { expect, test, watchForLeaks } from './fixtures';
 // looked in the wrong place; here it watches a browser that leaks on purpose.
 test('the leak guard finds each leak it watches for', async ({ browser, server }) => {
   const context = await browser.newContext();
-  const watch = watchForLeaks(context, server);
+  const watch = await watchForLeaks(context, server);
   const page = await context.newPage();
   // A page of the app's origin that does not start the app.
   await page.goto(`${server}/dev/seed`);
@@ -34,6 +34,9 @@ test('the leak guard finds each leak it watches for', async ({ browser, server }
     db.close();
     const cache = await caches.open('leaky');
     await cache.put('/kept', new Response(text, { headers: { 'content-type': 'text/plain' } }));
+    // Written and gone again before the journey ends.
+    localStorage.setItem('brief', text);
+    localStorage.removeItem('brief');
     location.hash = token;
     setTimeout(() => {
       throw new Error('uncaught on purpose');
@@ -50,6 +53,7 @@ test('the leak guard finds each leak it watches for', async ({ browser, server }
     /^the token in sessionStorage "copy"/,
     /^a session record in IndexedDB leaky\/things/,
     /^the token in Cache Storage leaky \/kept/,
+    /^the token written to localStorage "brief"/,
   ]) {
     expect(found).toContainEqual(expect.stringMatching(kind));
   }
