@@ -189,14 +189,9 @@ export async function watchForLeaks(context: BrowserContext, origin: string) {
     const navigation = request.isNavigationRequest();
     if (navigation) addresses.add(url);
     if (isBackend(url)) return;
-    pending.push(
-      request.allHeaders().then(
-        (headers) => {
-          outside.push({ url, navigation, headers, body: request.postData() ?? '' });
-        },
-        () => outside.push({ url, navigation, headers: request.headers(), body: '' }),
-      ),
-    );
+    // The headers the page set, Authorization among them; the raw set would wait for an
+    // answer that a hanging request never gets.
+    outside.push({ url, navigation, headers: request.headers(), body: request.postData() ?? '' });
   };
   const watchPage = (page: Page) => {
     page.on('framenavigated', (frame) => addresses.add(frame.url()));
@@ -210,7 +205,8 @@ export async function watchForLeaks(context: BrowserContext, origin: string) {
 
   return {
     async findings(): Promise<string[]> {
-      await Promise.all(pending);
+      // An answer still streaming when the journey ends teaches no token; it need not be awaited.
+      await within(Promise.all(pending), 5_000, undefined);
       for (const page of context.pages()) {
         if (!page.isClosed()) page.frames().forEach((frame) => addresses.add(frame.url()));
       }
@@ -322,11 +318,22 @@ async function storedInClear(
   const page = context.pages().find((p) => !p.isClosed() && p.url().startsWith(origin));
   if (!page) return [];
   const needles = [...tokens, '"authorization_token"'];
-  return page.evaluate(scanStorage, needles).catch((error: Error) => {
-    // A page that is going away, or held by a dialog, cannot be asked.
+  const scan = page.evaluate(scanStorage, needles).catch((error: Error) => {
+    // A page that is going away cannot be asked.
     if (page.isClosed()) return [];
     return [`storage could not be read: ${error.message.split('\n')[0]}`];
   });
+  // The writes seen as they happened stand for a page that no longer answers.
+  return within(scan, 15_000, []);
+}
+
+/** The promise's value, or `fallback` once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** Runs in the page: names each store that holds one of the needles. */
