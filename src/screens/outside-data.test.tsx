@@ -37,8 +37,9 @@ jest.mock('../platform/pager', () => {
   };
 });
 
-// Rendering is the slow part; these counts keep the file to a few seconds.
-const RUNS = { numRuns: Number(process.env.RUNS ?? 40) };
+// Rendering is the slow part; 40 runs keep the file to a few seconds. PROPERTY_RUNS=500 hunts
+// further when a screen has changed.
+const RUNS = { numRuns: Number(process.env.PROPERTY_RUNS ?? 40) };
 
 // ---- What outside data can hold ---------------------------------------------------------------
 
