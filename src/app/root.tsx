@@ -11,6 +11,7 @@ import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
 import { lifecycle } from '../platform/lifecycle';
 import { CustomDialog } from '../widgets/custom-dialog';
+import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
 import { App } from './app';
@@ -21,7 +22,20 @@ import { ScreenStack } from './screen-stack';
 
 let constructed = false;
 
+// The last guard: whatever the screens' own boundaries let through still leaves the connection
+// error and a retry, never a white page.
 export default function Root(props: LaunchProperties) {
+  return (
+    <ErrorBoundary
+      name="root"
+      fallback={(retry) => <ScreenError testID="root-error" onRetry={retry} />}
+    >
+      <RootView {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function RootView(props: LaunchProperties) {
   if (!constructed) {
     constructed = true;
     publishGlobals();

@@ -6,6 +6,7 @@ import { navigate } from '../../app/navigation';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
 import { ANIMATED } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
+import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
 import { HolderChangeTab } from './holder-change-tab';
 import { MoreTab } from './more-tab';
@@ -33,6 +34,12 @@ export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
 
 function tabStack(name: TabName): ComponentType {
   const Stack = createStackNavigator();
+  // Each tab draws inside its own boundary: a More tab that fails leaves the Ticket tab's codes.
+  const Bounded = withErrorBoundary(tabScreens[name] as ComponentType<object>, name);
+  const BoundedWeb = withErrorBoundary(
+    tabScreens.GenericWeb as ComponentType<object>,
+    'GenericWeb',
+  );
   function TabStack() {
     return (
       <Stack.Navigator
@@ -44,15 +51,8 @@ function tabStack(name: TabName): ComponentType {
           ...ANIMATED,
         }}
       >
-        <Stack.Screen
-          name={name}
-          component={tabScreens[name] as ComponentType<object>}
-          initialParams={TAB_FIRST_PARAMS[name]}
-        />
-        <Stack.Screen
-          name="GenericWeb"
-          component={tabScreens.GenericWeb as ComponentType<object>}
-        />
+        <Stack.Screen name={name} component={Bounded} initialParams={TAB_FIRST_PARAMS[name]} />
+        <Stack.Screen name="GenericWeb" component={BoundedWeb} />
       </Stack.Navigator>
     );
   }
