@@ -401,6 +401,14 @@ function scriptFigures(build: Build, urls: string[]) {
   return { total, modules: moduleSizes(bundles), files: new Set(urls).size };
 }
 
+/** The scripts index.html itself names: what every start loads whatever it then shows. */
+function entryScripts(build: Build): Sizes {
+  const html = readFileSync(join(build.webRoot, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .map((m) => sizesOf(readFileSync(join(build.webRoot, m[1]))))
+    .reduce(addSizes, { raw: 0, gzip: 0 });
+}
+
 function fontBytes(build: Build): number {
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((n) => {
@@ -547,21 +555,28 @@ async function main() {
       app: scriptFigures(builds.app, results.get('app:cold')?.[0]?.scripts ?? []),
       floor: scriptFigures(builds.floor, results.get('floor:cold')?.[0]?.scripts ?? []),
     };
+    const entry = { app: entryScripts(builds.app), floor: entryScripts(builds.floor) };
     rows.push(
       {
-        figure: 'start-path JavaScript, raw',
+        figure: 'JavaScript before the code, raw',
         unit: 'KB',
         app: [startScripts.app.total.raw],
         floor: [startScripts.floor.total.raw],
       },
       {
-        figure: 'start-path JavaScript, gzip',
+        figure: 'JavaScript before the code, gzip',
         unit: 'KB',
         app: [startScripts.app.total.gzip],
         floor: [startScripts.floor.total.gzip],
       },
       {
-        figure: 'start-path script files',
+        figure: '… of it named by index.html, gzip',
+        unit: 'KB',
+        app: [entry.app.gzip],
+        floor: [entry.floor.gzip],
+      },
+      {
+        figure: 'script files before the code',
         unit: 'n',
         app: [startScripts.app.files],
         floor: [startScripts.floor.files],
