@@ -61,7 +61,7 @@ describe('lazy screens', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(makeScreen(fetches));
-    const Lazy = lazyScreen(load);
+    const Lazy = lazyScreen<{ navigation: Nav }>(load);
     const first = render(<Lazy navigation={fakeNavigation(true).navigation} />);
     await act(async () => {});
     expect(screen.queryByText('drawn')).toBeNull();
