@@ -9,7 +9,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
 jest.mock('./globals', () => ({ publishGlobals: jest.fn() }));
 jest.mock('./root-controller', () => ({
   constructApp: jest.fn(),

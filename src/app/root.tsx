@@ -1,12 +1,12 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
-import { fontFiles } from '../config/fonts';
+import { fontSources, fontsHoldFirstDraw } from '../config/fonts';
+import { GestureRoot } from '../platform/gesture-root';
 import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
 import { lifecycle } from '../platform/lifecycle';
@@ -42,7 +42,7 @@ function RootView(props: LaunchProperties) {
     constructApp(launch.read(props));
   }
   const state = useSyncExternalStore(App.subscribe, App.getState, App.getState);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontSources);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -51,11 +51,11 @@ function RootView(props: LaunchProperties) {
     void mountApp();
   }, []);
 
-  if (state.isStarting || (!fontsLoaded && !fontError)) return null;
+  if (state.isStarting || (fontsHoldFirstDraw() && !fontsLoaded && !fontError)) return null;
 
   const s = Consts.strings;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneColumn style={styles.fill} testID="app-root">
           <ScreenStack
@@ -92,7 +92,7 @@ function RootView(props: LaunchProperties) {
           <ToastHost />
         </PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,12 +4,11 @@ import { useEffect, type ComponentType } from 'react';
 
 import { navigate } from '../../app/navigation';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { ANIMATED } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
-import { HolderChangeTab } from './holder-change-tab';
-import { MoreTab } from './more-tab';
 import { TabBar } from './tab-bar';
 import { TicketTab } from './ticket-tab';
 
@@ -21,8 +20,11 @@ export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = 
   Home: GenericWebScreen as ComponentType<never>,
   Ticket: TicketTab as ComponentType<never>,
   Resale: GenericWebScreen as ComponentType<never>,
-  Holder: HolderChangeTab as ComponentType<never>,
-  More: MoreTab as ComponentType<never>,
+  // Off the way to the first card: fetched on the web when the tab is first opened.
+  Holder: lazyScreen(() =>
+    import('./holder-change-tab').then((m) => m.HolderChangeTab),
+  ) as ComponentType<never>,
+  More: lazyScreen(() => import('./more-tab').then((m) => m.MoreTab)) as ComponentType<never>,
   GenericWeb: GenericWebScreen as ComponentType<never>,
 };
 
