@@ -41,8 +41,17 @@ async function takePicture(page: Page, button: string, files: Picture) {
 /** The address of the picture on the confirmation screen, once a new one has replaced the old. */
 async function shownPicture(page: Page): Promise<string | null> {
   const images = page.getByTestId('holder-photo-image').locator('img');
-  await expect(images).toHaveCount(1);
-  return images.getAttribute('src');
+  // The image view cross-fades two pictures while it swaps them: count and read in one step.
+  let src: string | null = null;
+  await expect
+    .poll(async () => {
+      src = await images.evaluateAll((els) =>
+        els.length === 1 ? els[0].getAttribute('src') : null,
+      );
+      return src;
+    })
+    .not.toBeNull();
+  return src;
 }
 
 /** The card's menu entry that changes the photo, on Giulia's only card. */
