@@ -3,6 +3,7 @@ import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from './gigya-bridge';
 import { errorName, log } from './log';
+import { forgetUnsavedSessionNotice } from './request';
 import { storage } from './storage';
 import { StoreKeys } from './store-keys';
 
@@ -25,6 +26,7 @@ export function doLogout(): void {
   step('push', () => App.unregisterPushNotification());
   step('identity', () => gigyaBridge.logout());
   step('images', () => void forgetImages().catch(() => undefined));
+  forgetUnsavedSessionNotice();
   step('navigation', () => {
     if (App.navigator?.isReady()) App.navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
   });

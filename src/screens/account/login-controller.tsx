@@ -5,7 +5,7 @@ import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
 import { log } from '../../net/log';
 import type { SessionRecord, SettingsRecord } from '../../net/records';
-import { parseRecord } from '../../net/records';
+import { parseRecord, readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
 import { lifecycle } from '../../platform/lifecycle';
@@ -279,9 +279,13 @@ export class LoginController {
   };
 
   private onVerified(text: string) {
-    const session = parseRecord<SessionRecord>(text);
+    const session = readSessionRecord(text);
+    if (!session) {
+      this.showSignInError(null);
+      return;
+    }
     App.setState({ session });
-    Utility.syncPNRsSalesManago(session?.user_tickets ?? []);
+    Utility.syncPNRsSalesManago(session.user_tickets);
     this.gotoHome();
   }
 
@@ -321,7 +325,8 @@ export class LoginController {
       false,
       'session',
       (_caller, text) => {
-        App.setState({ session: parseRecord<SessionRecord>(text) });
+        const session = readSessionRecord(text);
+        if (session) App.setState({ session });
         App.registerPushNotification();
       },
       () => {},

@@ -3,7 +3,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import type { Language } from '../../config/strings';
 import {
-  parseRecord,
+  readSessionRecord,
   type Page,
   type SeasonTicketEntry,
   type SessionRecord,
@@ -62,8 +62,8 @@ export function deleteTicket(pnr: string, navigation: NavigationLike | null): vo
     false,
     null,
     (caller, text) => {
-      const session = parseRecord<SessionRecord>(text);
-      if (!session || !Array.isArray(session.user_tickets)) {
+      const session = readSessionRecord(text);
+      if (!session) {
         Utility.showError(caller, null);
         return;
       }

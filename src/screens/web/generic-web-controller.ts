@@ -7,6 +7,8 @@ import { Consts } from '../../config/consts';
 import { log } from '../../net/log';
 import {
   parseRecord,
+  readSessionRecord,
+  ticketEntries,
   type PageSet,
   type SeasonTicketEntry,
   type SessionRecord,
@@ -260,7 +262,7 @@ export class GenericWebController {
       false,
       'session',
       (_caller, answer) => {
-        const session = parseRecord<SessionRecord>(answer);
+        const session = readSessionRecord(answer);
         if (!session) {
           Utility.showError(this, null);
           return;
@@ -274,7 +276,7 @@ export class GenericWebController {
   }
 
   openModal(tag: string): void {
-    const items = [...(App.state.session?.user_tickets ?? [])];
+    const items = ticketEntries(App.state.session);
     this.setState({ items, currentTag: tag });
     if (items.length === 1) {
       this.onPress(items[0], tag);
