@@ -29,6 +29,7 @@ const isConnected = reachability.isConnected as jest.Mock;
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-06-12T10:00:00.000Z');
 const SESSION = '{"authorization_token":"t-1","user_tickets":[]}';
+const FRESH = '{"authorization_token":"t-2","user_tickets":[]}';
 const URL = 'http://backend.test/api/secure/user';
 
 let fetchMock: jest.Mock;
@@ -142,7 +143,7 @@ describe('offline grace', () => {
 
     // The retry reaches the network again, which answers: the period is over.
     isConnected.mockResolvedValue(true);
-    fetchMock.mockResolvedValue(new Response('{"user_tickets":[]}', { status: 200 }));
+    fetchMock.mockResolvedValue(new Response(FRESH, { status: 200 }));
     dialog()!.closeAction();
     await jest.advanceTimersByTimeAsync(1000);
     expect(startOffline()).toBeUndefined();
@@ -150,7 +151,7 @@ describe('offline grace', () => {
     isConnected.mockResolvedValue(false);
     const later = fail();
     await flush();
-    expect(later.onSuccess).toHaveBeenCalledWith(later.caller, '{"user_tickets":[]}');
+    expect(later.onSuccess).toHaveBeenCalledWith(later.caller, FRESH);
     expect(dialog()).toBeNull();
     expect(startOffline()).toBe(new Date().toISOString());
   });
@@ -254,13 +255,13 @@ describe('retry', () => {
   it('hands the fresh answer to the caller once the network is back', async () => {
     const { request, retry } = await upDialog();
     isConnected.mockResolvedValue(true);
-    fetchMock.mockResolvedValue(new Response('{"user_tickets":[]}', { status: 200 }));
+    fetchMock.mockResolvedValue(new Response(FRESH, { status: 200 }));
 
     retry();
     await jest.advanceTimersByTimeAsync(1000);
 
-    expect(request.onSuccess).toHaveBeenCalledWith(request.caller, '{"user_tickets":[]}');
-    expect(secure.data.get('session')).toBe('{"user_tickets":[]}');
+    expect(request.onSuccess).toHaveBeenCalledWith(request.caller, FRESH);
+    expect(secure.data.get('session')).toBe(FRESH);
     expect(App.state.isLoading).toBe(false);
   });
 

@@ -502,7 +502,7 @@ describe('no usable answer', () => {
 });
 
 describe('a callback that throws', () => {
-  it('is logged and never sends the request again', async () => {
+  it('gives the caller its failure once and never sends the request again', async () => {
     const session = await signIn();
     await control('DELETE', '/dev/requests');
     const { calls } = send('/api/secure/season-tickets', {
@@ -516,7 +516,10 @@ describe('a callback that throws', () => {
     await until(() => (console.debug as jest.Mock).mock.calls.some((c) => c[0] === 'Error ->'));
     for (let i = 0; i < 20; i++) await tick();
 
-    expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(calls.map((c) => [c.callback, c.value === null])).toEqual([
+      ['onSuccess', false],
+      ['onFailure', true],
+    ]);
     expect(isConnected).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
     expect(App.state.isLoading).toBe(false);
