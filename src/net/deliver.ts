@@ -5,7 +5,11 @@ import { errorName, log } from './log';
  * the network's: sending the request into the fallback would run it again, and a retried POST
  * adds a ticket or a photo twice. So the failure is logged and the request goes no further.
  */
-export function deliver<C, V>(callback: (caller: C, value: V) => void, caller: C, value: V): boolean {
+export function deliver<C, V>(
+  callback: (caller: C, value: V) => void,
+  caller: C,
+  value: V,
+): boolean {
   try {
     callback(caller, value);
     return true;

@@ -84,6 +84,9 @@ describe('offline grace', () => {
     ['after two days and 23 hours', 'served', (2 * 24 + 23) * HOUR],
     ['exactly 72 hours', 'refused', 72 * HOUR],
     ['after ten days', 'refused', 240 * HOUR],
+    // A start after now means the clock was set back: it must not stretch the grace.
+    ['from a start a minute ahead', 'refused', -HOUR / 60],
+    ['from a start a month ahead', 'refused', -30 * 24 * HOUR],
   ])('%s offline, the stored answer is %s', async (_case, expected, elapsed) => {
     secure.data.set('session', SESSION);
     const start = new Date(NOW.getTime() - elapsed).toISOString();
@@ -134,9 +137,12 @@ describe('offline grace', () => {
     },
   );
 
-  it('starts a new period after a good answer ended the old one', async () => {
+  it.each([
+    ['an old one', -96 * HOUR],
+    ['one ahead of the clock', 30 * 24 * HOUR],
+  ])('starts a new period after a good answer ended %s', async (_case, offset) => {
     secure.data.set('session', SESSION);
-    kv.data.set(Consts.storageDateStartOffline, new Date(NOW.getTime() - 96 * HOUR).toISOString());
+    kv.data.set(Consts.storageDateStartOffline, new Date(NOW.getTime() + offset).toISOString());
     fail();
     await flush();
     expect(dialog()).not.toBeNull();

@@ -4,7 +4,7 @@ import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
 import { log } from '../../net/log';
-import type { SessionRecord, SettingsRecord } from '../../net/records';
+import type { SettingsRecord } from '../../net/records';
 import { parseRecord, readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';

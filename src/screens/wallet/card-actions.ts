@@ -6,7 +6,6 @@ import {
   readSessionRecord,
   type Page,
   type SeasonTicketEntry,
-  type SessionRecord,
   type SettingsRecord,
 } from '../../net/records';
 import { Utility } from '../../net/utility';

@@ -6,7 +6,6 @@ import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { log } from '../../net/log';
 import {
-  parseRecord,
   readSessionRecord,
   ticketEntries,
   type PageSet,
