@@ -12,6 +12,8 @@ module.exports = tseslint.config(
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      // Scratch space of the commands: caches, generated native projects, throwaway files.
+      '.tessaro-cache/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -315,9 +315,13 @@ test.describe('the profile', () => {
     await expect(headerTitle(page, profileTitle.toUpperCase())).toBeVisible();
     const view = page.getByTestId('gigya-plugin-view');
     await expect(view).toBeVisible();
-    const header = await page.getByTestId('header-bar').last().boundingBox();
     const frame = await view.boundingBox();
-    expect(frame!.y).toBeCloseTo(header!.y + header!.height - 3, 0);
+    // The header grows into place with the screen; the view is laid where it ends.
+    const headerBottom = async () => {
+      const box = await page.getByTestId('header-bar').last().boundingBox();
+      return box!.y + box!.height;
+    };
+    await expect.poll(headerBottom).toBeCloseTo(frame!.y + 3, 0);
     await expect(page.locator('iframe[title="ZELTRO"]')).toHaveAttribute(
       'src',
       new RegExp(

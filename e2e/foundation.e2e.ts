@@ -51,6 +51,8 @@ test.describe('start-up', () => {
         () => (globalThis as unknown as { App: { baseUrl: string } }).App.baseUrl,
       ),
     ).toBe('http://dev.tessaro.test');
+    // Requests the app still has in flight would otherwise reach the handler after the end.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 

@@ -32,3 +32,21 @@ export async function appCachedForOffline(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 }
+
+/**
+ * A fresh start of the app, the Ticket tab tapped as soon as it takes a tap, until the first
+ * card's code reads as `pnr`; answers the milliseconds from the start. Fails past `boundMs`.
+ */
+export async function startToCode(
+  page: Page,
+  server: string,
+  pnr: string,
+  boundMs: number,
+): Promise<number> {
+  const started = Date.now();
+  const left = () => Math.max(1, boundMs - (Date.now() - started));
+  await page.goto(`${server}/`, { waitUntil: 'commit', timeout: left() });
+  await page.getByTestId('tab-Ticket').tap({ timeout: left() });
+  await expect.poll(() => readScreenQr(page), { timeout: left(), intervals: [25] }).toBe(pnr);
+  return Date.now() - started;
+}

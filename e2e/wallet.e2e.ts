@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
-import { accounts, expect, received, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, openApp, received, signIn, test, type Lang } from './fixtures';
 import { decodeQr, jpegSize } from './qr';
 import { appCachedForOffline, openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
 
@@ -500,5 +500,279 @@ test.describe('offline', () => {
         await expect.poll(() => readScreenQr(page)).toBe(pnr);
       }
     }
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('measured layout', () => {
+  test('the card, the floating button, the menu and the add options where they belong', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    const square = await boxOf(page.getByTestId('ticket-qr-G3N7XA'));
+    expect([square.width, square.height]).toEqual([120, 120]);
+
+    // Scrolled to its end or not, the card leaves 75 points under its last box.
+    const freeSpace = await page.getByTestId('ticket-column-0').evaluate((column) => {
+      const content = column.firstElementChild as HTMLElement;
+      const last = content.lastElementChild as HTMLElement;
+      return content.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+    });
+    expect(freeSpace).toBeCloseTo(75, 0);
+
+    const tab = await boxOf(page.getByTestId('ticket-tab'));
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    expect([fab.width, fab.height]).toEqual([50, 50]);
+    expect(tab.x + tab.width - (fab.x + fab.width)).toBeCloseTo(15, 0);
+    expect(tab.y + tab.height - (fab.y + fab.height)).toBeCloseTo(15, 0);
+
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    await expect(page.getByTestId('ticket-menu-0-delete').getByText(s.delete)).toHaveCSS(
+      'color',
+      'rgb(151, 10, 44)',
+    );
+    await expect(page.getByTestId('ticket-menu-0-save').getByText(s.saveTicket)).toHaveCSS(
+      'color',
+      'rgba(23, 25, 29, 0.8)',
+    );
+    await page.getByTestId('ticket-menu-0-backdrop').tap({ position: { x: 5, y: 5 } });
+
+    await page.getByTestId('ticket-add-button').tap();
+    const options = await boxOf(page.getByTestId('add-options-dialog'));
+    const screen = page.viewportSize() ?? { width: 0, height: 0 };
+    // 30 points of margin each side on this phone; the box stands 10 margins below the middle.
+    expect(options.width).toBeCloseTo(screen.width - 60, 0);
+    expect(options.x + options.width / 2).toBeCloseTo(screen.width / 2, 0);
+    expect(options.y + options.height / 2 - screen.height / 2).toBeCloseTo(300, 0);
+  });
+
+  test("the Resale button's icon and label stand 15 points left of its middle", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, GIULIA);
+    const shift = async (name: string) => {
+      const button = await boxOf(page.getByTestId(`tab-${name}`));
+      const icon = await boxOf(page.getByTestId(`tab-${name}`).locator('img').first());
+      return icon.x + icon.width / 2 - (button.x + button.width / 2);
+    };
+    expect(await shift('Resale')).toBeCloseTo(-15, 0);
+    expect(await shift('Ticket')).toBeCloseTo(0, 0);
+  });
+
+  test('forty tickets keep their dots in one row, clear of the floating button', async ({
+    page,
+    server,
+    seed,
+  }) => {
+    await seed('forty');
+    await signIn(page, server, FRANCA);
+    await openTicketTab(page);
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    const check = async () => {
+      // Read in one go: the row is drawn anew as the pages turn.
+      const boxes = await page
+        .getByTestId('ticket-dots')
+        .evaluate((row) =>
+          [...row.children].map((dot) => dot.getBoundingClientRect().toJSON() as Box),
+        );
+      const middles = boxes.map((b) => b.y + b.height / 2);
+      expect(Math.max(...middles) - Math.min(...middles)).toBeLessThan(1);
+      expect(boxes.length).toBeLessThanOrEqual(20);
+      for (const b of boxes) expect(overlaps(b, fab)).toBe(false);
+      await expect(page.getByTestId('ticket-dot-current')).toBeVisible();
+    };
+    await check();
+    // The arrow keys turn the pages at a desk.
+    const pnrs = Array.from({ length: 40 }, (_, i) => `FRT${String(i + 1).padStart(3, '0')}`);
+    for (let i = 1; i <= 15; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(code(page, pnrs[i])).toBeInViewport({ ratio: 1 });
+    }
+    await check();
+    await expect(page.getByTestId('ticket-dots')).toHaveAttribute('aria-label', /16\D+40/);
+    await expect.poll(() => readScreenQr(page)).toBe('FRT016');
+    await page.keyboard.press('ArrowLeft');
+    await expect(code(page, 'FRT015')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a double tap on the floating button opens the add options and nothing more', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    const s = strings[lang];
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    const at = { x: fab.x + fab.width / 2, y: fab.y + fab.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(600);
+    expect(await topRoute(page)).toBe('Home');
+    await expect(
+      page.getByTestId('add-options-dialog').getByText(s.showTempSubscription),
+    ).toBeVisible();
+    // Once open, the options answer at once.
+    await page.getByTestId('add-option-temporary').tap();
+    await expect.poll(() => topRoute(page)).toBe('TemporalSubscription');
+  });
+
+  test('save on the web says the image was saved', async ({ page, server, lang }) => {
+    await signIn(page, server, GIULIA);
+    await openTicketTab(page);
+    await page.getByTestId('ticket-menu-0-trigger').tap();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('ticket-menu-0-save').tap();
+    await download;
+    await expect(page.getByTestId('toast')).toHaveText(
+      lang === 'it'
+        ? "Immagine dell'abbonamento salvata nei download"
+        : 'Season ticket image saved to your downloads',
+    );
+    await shot(page, 'saved-toast', lang);
+  });
+});
+
+test.describe('on a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a card scrolled and revealed comes back so after the pager took it down and drew it again', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, MARIO);
+    await openTicketTab(page);
+    await goToPage(page, MARIO_TICKETS, 3);
+    const covered = page.getByTestId('ticket-covered-C2H6VN');
+    for (let i = 0; i < 5; i++) await covered.tap();
+    await expect(page.getByTestId('ticket-qr-C2H6VN')).toBeVisible();
+    const column = page.getByTestId('ticket-column-3');
+    await column.evaluate((n) => {
+      n.scrollTop = 60;
+    });
+    await expect.poll(() => column.evaluate((n) => n.scrollTop)).toBeGreaterThan(0);
+    const scrolled = await column.evaluate((n) => n.scrollTop);
+    for (const pnr of ['S5B1JY', 'R8F4GT']) {
+      await swipeToNext(page);
+      await expect(code(page, pnr)).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.getByTestId('ticket-card-3')).toHaveCount(0);
+    const pager = await boxOf(page.getByTestId('ticket-pager'));
+    for (const pnr of ['S5B1JY', 'C2H6VN']) {
+      await page.mouse.wheel(-pager.width, 0);
+      await expect(code(page, pnr)).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.getByTestId('ticket-qr-C2H6VN')).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('ticket-column-3').evaluate((n) => n.scrollTop))
+      .toBe(scrolled);
+  });
+
+  test('the dots and the floating button lie on no part of the card', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server, MARIO);
+    await openTicketTab(page);
+    await expect(page.getByTestId('ticket-gate-0')).toBeAttached();
+    const pager = await boxOf(page.getByTestId('ticket-pager'));
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    const dots = await boxOf(page.getByTestId('ticket-dots'));
+    expect(pager.y + pager.height).toBeLessThanOrEqual(Math.min(fab.y, dots.y) + 0.5);
+    // The gate and the logos are a scroll away, and then clear of both.
+    await page.getByTestId('ticket-column-0').evaluate((n) => {
+      n.scrollTop = n.scrollHeight;
+    });
+    for (const part of ['ticket-gate-0', 'ticket-logos-0']) {
+      const box = await boxOf(page.getByTestId(part));
+      expect(overlaps(box, fab) || overlaps(box, dots)).toBe(false);
+      expect(box.y + box.height).toBeLessThanOrEqual(pager.y + pager.height);
+    }
+    await shot(page, 'small-phone', lang);
+  });
+});
+
+test.describe('the pagers at a desk', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the mouse drags the ticket pages, selecting nothing; the wheel turns them', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, MARIO);
+    await page.getByTestId('tab-Ticket').click();
+    const pager = await boxOf(page.getByTestId('ticket-pager'));
+    const y = pager.y + pager.height / 3;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, y, { steps: 5 });
+      await page.mouse.move(to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(pager.x + pager.width - 40, pager.x + 40);
+    await expect(code(page, 'M4T8RX')).toBeInViewport({ ratio: 1 });
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    // A short drag springs back to the page it started from.
+    await drag(pager.x + 200, pager.x + 170);
+    await page.waitForTimeout(500);
+    await expect(code(page, 'M4T8RX')).toBeInViewport({ ratio: 1 });
+    await drag(pager.x + 40, pager.x + pager.width - 40);
+    await expect(code(page, 'K7Q2ZP')).toBeInViewport({ ratio: 1 });
+    // No menu opened by the release of a drag that started on its trigger.
+    const trigger = await boxOf(page.getByTestId('ticket-menu-0-trigger'));
+    await drag(trigger.x + trigger.width / 2, trigger.x - 200);
+    await expect(page.getByTestId('ticket-menu-0')).toHaveCount(0);
+    await expect(code(page, 'M4T8RX')).toBeInViewport({ ratio: 1 });
+
+    await page.mouse.move(pager.x + pager.width / 2, y);
+    await page.mouse.wheel(0, 120);
+    await expect(code(page, 'P9D3LW')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    await page.mouse.wheel(0, -120);
+    await expect(code(page, 'M4T8RX')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('the onboarding pages follow the wheel, the arrow keys and a drag', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    const pager = await boxOf(page.getByTestId('onboarding-pager'));
+    const shown = (n: number) =>
+      expect(page.getByTestId(`onboarding-page-${n}`)).toBeInViewport({ ratio: 1 });
+    await shown(1);
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(0, 120);
+    await shown(2);
+    await page.keyboard.press('ArrowRight');
+    await shown(3);
+    // Past the last page nothing turns.
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    await shown(3);
+    const y = pager.y + pager.height / 2;
+    await page.mouse.move(pager.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + pager.width - 40, y, { steps: 8 });
+    await page.mouse.up();
+    await shown(2);
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
   });
 });

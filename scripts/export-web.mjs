@@ -3,12 +3,13 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expoEnv, root, run, sourceFingerprint } from './lib.mjs';
+import { expoEnv, root, run, runQuietly, sourceFingerprint } from './lib.mjs';
 
 export const webRoot = process.env.WEB_ROOT || join(root, 'dist-web');
 const stampFile = join(webRoot, '.build-stamp');
 
-export async function exportWeb({ force = false } = {}) {
+/** `quiet` holds back the bundler's own lines (asset lists, hints) unless it fails. */
+export async function exportWeb({ force = false, quiet = false } = {}) {
   const fingerprint = sourceFingerprint();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) {
     console.log('Web export is up to date.');
@@ -16,11 +17,12 @@ export async function exportWeb({ force = false } = {}) {
   }
   rmSync(webRoot, { recursive: true, force: true });
   const started = Date.now();
-  const code = await run(
+  const code = await (quiet ? runQuietly : run)(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     {
       env: expoEnv(),
+      label: 'Building the web export…',
     },
   );
   if (code !== 0) return code;
@@ -28,6 +30,9 @@ export async function exportWeb({ force = false } = {}) {
   await generateSW({
     globDirectory: webRoot,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,json,ico,wasm}'],
+    // Workbox leaves out node_modules by default, but the export puts the fonts (and any asset
+    // a package ships) under assets/node_modules/: without them an offline restart draws serif.
+    globIgnores: [],
     swDest: join(webRoot, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',

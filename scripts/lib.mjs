@@ -25,6 +25,36 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Runs a command with its output held back: one progress line instead, which on a terminal
+ * counts the seconds and keeps the time taken. The output is printed only when it fails.
+ */
+export function runQuietly(cmd, args, { label = `${cmd} ${args[0]}…`, ...opts } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const chunks = [];
+    const tty = process.stdout.isTTY;
+    const progress = () => {
+      if (tty) process.stdout.write(`\r${label} ${Math.round((Date.now() - started) / 1000)} s`);
+    };
+    if (tty) progress();
+    else console.log(label);
+    const timer = setInterval(progress, 1000);
+    const child = spawn(cmd, args, { cwd: root, ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (code) => {
+      clearInterval(timer);
+      progress();
+      if (tty) process.stdout.write('\n');
+      if (code !== 0) process.stderr.write(Buffer.concat(chunks));
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+    child.on('error', () => finish(1));
+  });
+}
+
 function hashFiles(hash, path) {
   if (!existsSync(path)) return;
   const st = statSync(path);
@@ -47,7 +77,11 @@ export function sourceFingerprint(extra = '') {
     'assets',
     'index.ts',
     'app.config.ts',
+    // The app's version, which app.config.ts reads from it.
+    'package.json',
     'package-lock.json',
+    // Copied as they are into the export's root: manifest and home-screen icons.
+    'public',
     'babel.config.js',
     'metro.config.js',
     'scripts/export-web.mjs',
@@ -63,13 +97,17 @@ export function sourceFingerprint(extra = '') {
 }
 
 /** Installs the npm packages when they are missing or the lock file changed since. */
-export async function ensurePackages() {
+export async function ensurePackages({ quiet = false } = {}) {
   const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.tessaro-lock-hash');
   const want = createHash('sha256').update(readFileSync(lock)).digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
-  console.log('Installing npm packages…');
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  const args = ['ci', '--no-audit', '--no-fund'];
+  const code = quiet
+    ? await runQuietly('npm', args, {
+        label: 'Installing npm packages (a first start takes a few minutes)…',
+      })
+    : (console.log('Installing npm packages…'), await run('npm', args));
   if (code !== 0) throw new Error('npm ci failed');
   writeFileSync(stamp, want);
 }

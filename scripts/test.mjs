@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then every layer in turn — lint, both typechecks, Jest,
-// the web export, the browser journeys, the Android and iOS bundle exports. Any failure makes
-// the whole run fail, but every layer still runs so one report shows everything.
+// the web export, the browser journeys, the generated native projects, the Android and iOS
+// bundle exports. Any failure makes the whole run fail, but every layer still runs so one
+// report shows everything.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -61,6 +62,8 @@ await step('e2e', async () => {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
 });
+// The native projects a store build starts from, generated in a scratch folder and checked.
+await step('native-config', () => run('node', ['scripts/native-config.mjs']));
 for (const platform of ['android', 'ios']) {
   await step(platform, () =>
     run(

@@ -1,24 +1,13 @@
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
-import { Images } from '../config/images';
 import { Styles } from '../config/styles';
 
 /** The logo shown as the title of routes that carry no text title. */
 export function HeaderLogo() {
-  return (
-    <Image
-      testID="header-logo"
-      source={Images.ic_new_logo}
-      resizeMode="contain"
-      style={styles.logo}
-      accessibilityRole="image"
-      accessibilityLabel="Tessaro"
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return Consts.headerImage;
 }
 
 export type HeaderBarProps = StackHeaderProps & {
@@ -56,5 +45,4 @@ const styles = StyleSheet.create({
   outer: { backgroundColor: Consts.whiteColor, zIndex: 1 },
   red: { backgroundColor: Consts.redThemeColor },
   titleContainer: { alignItems: 'center' },
-  logo: { width: Consts.headerImageSize.width, height: Consts.headerImageSize.height },
 });

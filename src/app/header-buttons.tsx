@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animations } from '../config/animations';
-import { Consts } from '../config/consts';
+import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
@@ -68,7 +68,7 @@ export function BackButton({ navigation }: HeaderButtonProps) {
       size={{ width: 20, height: 15 }}
       side="left"
       inset={Consts.mediumMargin}
-      label={Consts.language === 'it' ? 'Indietro' : 'Back'}
+      label={language === 'it' ? 'Indietro' : 'Back'}
       onPress={onPress}
     />
   );

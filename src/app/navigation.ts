@@ -32,17 +32,16 @@ export function resolveNavigation(
     const names = state?.routeNames ?? [];
     if (names.includes(name)) {
       const inTabs = isTab(name) && TAB_NAMES.every((t) => names.includes(t));
-      // Selecting a tab means opening its stack's first screen, which bears the same name.
-      const target = inTabs ? { screen: name, params } : params;
+      const target = inTabs ? tabTarget(name, params) : params;
       const atRoot = name === 'Home' && !inTabs && !nav.getParent?.();
-      return {
-        navigation: nav,
-        action: CommonActions.navigate(
-          name,
-          atRoot ? { screen: 'Home', params: { screen: 'Home', params } } : target,
-          POP,
-        ),
-      };
+      const action = CommonActions.navigate(
+        name,
+        atRoot ? selectTab('Home', tabTarget('Home', params)) : target,
+        POP,
+      );
+      // The container hands an action to the focused navigator first, and the tabs would take
+      // "Home" as their own; naming the navigator keeps the request where it was resolved.
+      return { navigation: nav, action: state?.key ? { ...action, target: state.key } : action };
     }
     outermost = nav;
     nav = nav.getParent?.();
@@ -50,14 +49,24 @@ export function resolveNavigation(
   if (outermost && isTab(name)) {
     return {
       navigation: outermost,
-      action: CommonActions.navigate(
-        'Home',
-        { screen: name, params: { screen: name, params } },
-        POP,
-      ),
+      action: CommonActions.navigate('Home', selectTab(name, tabTarget(name, params)), POP),
     };
   }
   return null;
+}
+
+/**
+ * What selecting a tab asks of its stack. A tab comes back as it was left, with a page opened
+ * on top of its first screen still there; only parameters for that first screen (which bears
+ * the tab's name) take the stack back to it. The Resale button's reset is the tab bar's own.
+ */
+function tabTarget(name: TabName, params: object | undefined): object | undefined {
+  return params === undefined ? undefined : { screen: name, params, ...POP };
+}
+
+/** The parameters of the main screen's route that select a tab, given what the tab is asked. */
+function selectTab(name: TabName, target: object | undefined): object {
+  return target === undefined ? { screen: name } : { screen: name, params: target };
 }
 
 /** Navigates by a route name from a screen's own navigation handle (or from outside, with null). */

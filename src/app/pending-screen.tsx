@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Consts } from '../config/consts';
+import { Consts, language } from '../config/consts';
 import { Styles } from '../config/styles';
 
 /**
@@ -10,9 +10,7 @@ import { Styles } from '../config/styles';
 export function PendingScreen() {
   return (
     <View style={[Styles.container, styles.center]} testID="pending-screen">
-      <Text style={styles.text}>
-        {Consts.language === 'it' ? 'Disponibile a breve' : 'Coming soon'}
-      </Text>
+      <Text style={styles.text}>{language === 'it' ? 'Disponibile a breve' : 'Coming soon'}</Text>
     </View>
   );
 }

@@ -84,10 +84,25 @@ describe('configuration', () => {
       options: {
         senderID: Consts.pushSenderID,
         permissions: { alert: true, badge: true, sound: true },
-        requestPermissions: true,
+        requestPermissions: false,
         popInitialNotification: true,
       },
     });
+  });
+
+  it('asks for permissions at start only once the root is drawn and painted', () => {
+    jest.useFakeTimers();
+    try {
+      const { facility, service } = setup('android');
+      jest.runAllTimers();
+      expect(facility.ops()).toEqual(['configure']);
+      service.rootDrawn(undefined);
+      expect(facility.ops()).toEqual(['configure']);
+      jest.runAllTimers();
+      expect(facility.ops()).toEqual(['configure', 'requestPermissions']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a token arrives: one log line without the token, and no request', () => {

@@ -21,6 +21,13 @@ const LAUNCH_TWIN_WINDOW_MS = 60_000;
 
 const ignore = () => {};
 
+// After the next paint: work the first screens do not need waits until they are on screen.
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else setTimeout(run, 0);
+}
+
 export type PushService = PushOperations & {
   /**
    * The root is on screen. Handles the launch notification, then whatever the facility delivered
@@ -194,6 +201,13 @@ export function createPushService(app: AppController, facility: Push = push): Pu
     rootDrawn(launchNotification) {
       if (drawnAt !== null) return;
       drawnAt = Date.now();
+      // The start's permission request (on the web: the gateway registration and its event
+      // stream) follows the first screens rather than competing with them.
+      afterPaint(() =>
+        facility
+          .requestPermissions()
+          .catch((error: unknown) => log('Error ->', 'push permissions', errorName(error))),
+      );
       launch = launchNotification ?? null;
       if (launch) service.manageNotification(launch);
       const waiting = early;
@@ -207,7 +221,7 @@ export function createPushService(app: AppController, facility: Push = push): Pu
     onNotification: (notification) => service.onNotification(notification),
     senderID: Consts.pushSenderID,
     permissions: { alert: true, badge: true, sound: true },
-    requestPermissions: true,
+    requestPermissions: false,
     popInitialNotification: true,
   });
   return service;

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
 import { App } from './app';
 import { publishGlobals } from './globals';
+import { PhoneColumn } from './phone-column';
 import { afterFirstDraw, constructApp, mountApp } from './root-controller';
 import { ScreenStack } from './screen-stack';
 
@@ -42,7 +43,7 @@ export default function Root(props: LaunchProperties) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill} testID="app-root">
+        <PhoneColumn style={styles.fill} testID="app-root">
           <ScreenStack
             onReady={() => {
               // The web has no stack back handling of its own; an unhandled back with
@@ -75,7 +76,7 @@ export default function Root(props: LaunchProperties) {
           />
           {state.customDialog ?? null}
           <ToastHost />
-        </View>
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -17,22 +17,9 @@ import {
 } from './header-buttons';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { screens } from './screens';
+import { transitionFor } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
-
-const INSTANT: TransitionSpec = { animation: 'timing', config: { duration: 0 } };
-const NORMAL: TransitionSpec = { animation: 'timing', config: { duration: 300 } };
-
-// A transition takes the options of the scene on top while it runs, the one being opened
-// or being closed, so marking these four instant covers both directions.
-const INSTANT_ROUTES: readonly RootRouteName[] = [
-  'Onboarding',
-  'Login',
-  'AddSubscriptionPhoto',
-  'Home',
-];
 
 type Side = 'back' | 'blank' | 'home' | 'notifications' | 'skip' | 'close' | 'logout';
 type Title =
@@ -109,11 +96,7 @@ function optionsFor(name: RootRouteName) {
     navigation: Parameters<typeof BackButton>[0]['navigation'];
     route: { params?: object };
   }): StackNavigationOptions => {
-    const instant = INSTANT_ROUTES.includes(name);
-    const base: StackNavigationOptions = {
-      gestureEnabled: false,
-      transitionSpec: instant ? { open: INSTANT, close: INSTANT } : { open: NORMAL, close: NORMAL },
-    };
+    const base: StackNavigationOptions = { gestureEnabled: false, ...transitionFor(name) };
     if (spec.title.kind === 'none') {
       return {
         ...base,
@@ -137,12 +120,18 @@ function optionsFor(name: RootRouteName) {
 
 const ROUTE_NAMES = Object.keys(ROUTES) as RootRouteName[];
 
+// The browser tab and a screen reader's page name: routes that show the logo instead of a
+// title would otherwise leave the page nameless.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'Tessaro',
+};
+
 export function ScreenStack({ onReady }: { onReady?: () => void }) {
   const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
     App.navigator = ref as typeof App.navigator;
   }, []);
   return (
-    <NavigationContainer ref={setRef} onReady={onReady}>
+    <NavigationContainer ref={setRef} onReady={onReady} documentTitle={DOCUMENT_TITLE}>
       <Stack.Navigator initialRouteName="Onboarding">
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

@@ -1,5 +1,8 @@
+import { isValidElement } from 'react';
+
 import type { DeviceFacts } from '../platform/device';
-import { buildConsts, computeMetrics } from './consts';
+import { buildConsts, computeMetrics, Consts } from './consts';
+import { Images } from './images';
 import { resolveSettings, SettingsError } from './settings';
 
 const facts = (over: Partial<DeviceFacts> = {}): DeviceFacts => ({
@@ -69,4 +72,108 @@ it('the record carries the chosen table, the version and the endpoints', () => {
   expect(c.appVersion).toBe('1.2.3');
   expect(c.showTempSubscriptionApi).toBe('/api/secure/season-tickets/<pnr>/<date>');
   expect(c.headerStyle.height).toBe(64);
+});
+
+describe('the published record', () => {
+  // Every key the screens read, table by table; nothing more may be there.
+  const KEYS = {
+    metrics: [
+      'deviceScreen',
+      'statusbarHeight',
+      'safeAreaBottomSpace',
+      'navbarHeight',
+      'tabBarHeight',
+      'bigMargin',
+      'fontScale',
+      'fixMargin',
+      'verticalMargin',
+      'horizontalMargin',
+      'mediumMargin',
+      'paddingMargin',
+      'borderRadius',
+      'activeOpacity',
+      'keyboardOffset',
+    ],
+    header: ['headerStyle', 'headerTintColor', 'headerTitleStyle', 'headerImage'],
+    fonts: ['fontRegular', 'fontBold'],
+    times: ['connectionTimeout', 'animationTimeout', 'shortAnimationTimeout'],
+    camera: ['imageQuality'],
+    colours: [
+      'whiteColor',
+      'whiteColorLightCell',
+      'blackColor',
+      'blackColorDarkBox',
+      'blackColorLightCell',
+      'blackColorVeryLightCell',
+      'blackColorNotificationData',
+      'blackTextColor',
+      'blackColorTabBar',
+      'placeholderTextColor',
+      'blackColorOpacity',
+      'backgroundColor',
+      'yellowColor',
+      'yellow50Color',
+      'yellow50Color2',
+      'redColor',
+      'redThemeColor',
+      'greenColor',
+      'grayColor',
+      'yellowGradient',
+      'yellowGradientInverse',
+      'rivendutoColor',
+      'cedutoColor',
+      'annullatoColor',
+    ],
+    identity: [
+      'appVersion',
+      'baseUrl',
+      'devBaseUrl',
+      'bundleId',
+      'pushSenderID',
+      'storageDateStartOffline',
+      'accountSite',
+      'customerUrl',
+    ],
+    endpoints: [
+      'settingsApi',
+      'verifyUserApi',
+      'getUserApi',
+      'recoverUserApi',
+      'addSubscriptionApi',
+      'removeSubscriptionApi',
+      'showTempSubscriptionApi',
+      'getHistoryApi',
+      'photoUserApi',
+      'pushNotificationApi',
+      'logoutUrl',
+      'deleteAccountUrl',
+      'pushNotificationTokenApi',
+    ],
+    gigya: [
+      'gigyaScreenSetLogin',
+      'gigyaScreenSetProfile',
+      'gigyaOnLogin',
+      'gigyaEventLogin',
+      'gigyaEventOnSubmit',
+      'gigyaOnCanceled',
+    ],
+    strings: ['strings'],
+  };
+
+  it('holds exactly the keys the screens read', () => {
+    expect(Object.keys(Consts).sort()).toEqual(Object.values(KEYS).flat().sort());
+  });
+
+  it('the header logo is the new logo, W − 220 by the header less 10, scaled to fit', () => {
+    const logo = Consts.headerImage;
+    expect(isValidElement(logo)).toBe(true);
+    expect(logo.props).toMatchObject({
+      source: Images.ic_new_logo,
+      resizeMode: 'contain',
+      style: {
+        width: Consts.deviceScreen.width - 220,
+        height: Consts.navbarHeight - 10,
+      },
+    });
+  });
 });

@@ -1,6 +1,8 @@
-import { Platform } from 'react-native';
+import { createElement } from 'react';
+import { Image, Platform } from 'react-native';
 
 import { device, type DeviceFacts } from '../platform/device';
+import { Images } from './images';
 import { buildSettings, type BuildSettings } from './settings';
 import { chooseLanguage, tables, type Language, type StringTable } from './strings';
 
@@ -122,7 +124,15 @@ export function buildConsts(facts: DeviceFacts, settings: BuildSettings, languag
     },
     headerTintColor: 'white',
     headerTitleStyle: { fontFamily: fonts.fontBold, fontSize: 14, textAlign: 'center' as const },
-    headerImageSize: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
+    headerImage: createElement(Image, {
+      testID: 'header-logo',
+      source: Images.ic_new_logo,
+      resizeMode: 'contain',
+      style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Tessaro',
+      accessibilityIgnoresInvertColors: true,
+    }),
     imageQuality: {
       mediaType: 'photo' as const,
       cameraType: 'front' as const,
@@ -138,7 +148,6 @@ export function buildConsts(facts: DeviceFacts, settings: BuildSettings, languag
     storageDateStartOffline: 'dateStartOffline',
     accountSite: 'CORVENA',
     customerUrl: '/customer/',
-    language,
     strings: tables[language] as StringTable,
   };
 }
@@ -152,6 +161,10 @@ export function languageOf(facts: DeviceFacts): Language {
 // Measured once, when the program loads: a later rotation or resize changes no metric.
 const facts = device.readFacts();
 
+/** The interface language chosen at start, the one `Consts.strings` is written in. */
+export const language: Language = languageOf(facts);
+
 export const Consts: Readonly<ConstsRecord> = Object.freeze(
-  buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, languageOf(facts)),
+  buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, language),
 );
+device.declareLanguage(language);

@@ -16,17 +16,26 @@ function step(name: string, action: () => void): void {
   }
 }
 
+// Every request refused with 403 asks for a logout, and several are often in flight at once;
+// each logout reset the stack, so each made a new Login and sent the start-up requests again.
+let underWay = false;
+
 /**
  * Logs out: the logout notice and push registrations go while the token is still in place, then
  * the identity sign-in, the stack back to Login, and the stored session. The loading overlay
- * stays up; the Login screen lowers it when it shows the sign-in pages.
+ * stays up; the Login screen lowers it when it shows the sign-in pages. A logout asked for while
+ * one is under way joins it.
  */
 export function doLogout(): void {
+  if (underWay) return;
+  underWay = true;
   App.setState({ isLoading: true });
   step('push', () => App.unregisterPushNotification());
   step('identity', () => gigyaBridge.logout());
   step('images', () => void forgetImages().catch(() => undefined));
   forgetUnsavedSessionNotice();
+  // The Login screen the reset makes goes straight on to Home while a session is held.
+  App.setState({ session: null });
   step('navigation', () => {
     if (App.navigator?.isReady()) App.navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
   });
@@ -42,6 +51,7 @@ export function doLogout(): void {
         session: null,
       });
       setTimeout(() => {
+        underWay = false;
         step('navigation', () => {
           if (App.navigator?.isReady()) App.navigator.navigate('Login');
         });

@@ -9,7 +9,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import type { LoggedRequest } from '../../devserver/store';
 import { App, type PushOperations } from '../app/app';
 import { Animations } from '../config/animations';
-import { Consts } from '../config/consts';
+import { Consts, language } from '../config/consts';
 import { keyValueStore } from '../platform/key-value-store';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { lifecycle } from '../platform/lifecycle';
@@ -190,7 +190,7 @@ describe('headers and body', () => {
     expect(settings.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
-      'accept-language': Consts.language,
+      'accept-language': language,
       appversion: '2.0.0',
     });
     expect(Object.keys(settings.headers).filter((h) => OURS.includes(h))).toEqual(OURS.slice(0, 4));
@@ -505,7 +505,7 @@ describe('a 403 answer', () => {
 
 describe('any other status', () => {
   it.each([
-    ['400 from the backend', 'onFailure', messages.invalidEmail[Consts.language], null],
+    ['400 from the backend', 'onFailure', messages.invalidEmail[language], null],
     ['500 with a message', 'onFailure', 'Injected fault', { status: 500 }],
     ['201 with a message', 'onFailure', 'Injected fault', { status: 201 }],
     ['500 without a message', 'onFailure', null, { status: 500, body: { error: { code: 500 } } }],

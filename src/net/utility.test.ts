@@ -102,12 +102,17 @@ describe('doLogout', () => {
     return { navigator, push };
   }
 
-  it('clears the session only once the stored copy is gone, then returns to Login', async () => {
+  it('lets go of the session before the reset to Login, removes the stored copy, then returns to Login', async () => {
     const { navigator } = setup();
+    let heldAtReset: unknown;
+    navigator.reset.mockImplementation(() => {
+      heldAtReset = App.state.session;
+    });
     doLogout();
     expect(App.state.isLoading).toBe(true);
     expect(navigator.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
-    expect(App.state.session).not.toBeNull();
+    // A Login made while a session is held would go straight back to Home.
+    expect(heldAtReset).toBeNull();
 
     await jest.advanceTimersByTimeAsync(0);
     expect(secure.data.has('session')).toBe(false);
@@ -132,6 +137,24 @@ describe('doLogout', () => {
     expect(navigator.reset).toHaveBeenCalledTimes(1);
     expect(App.state.session).toBeNull();
     expect(navigator.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('joins a logout already under way: several refused requests make one Login', async () => {
+    const { navigator, push } = setup();
+    doLogout();
+    doLogout();
+    await jest.advanceTimersByTimeAsync(0);
+    doLogout();
+    await jest.advanceTimersByTimeAsync(Consts.animationTimeout);
+    expect(navigator.reset).toHaveBeenCalledTimes(1);
+    expect(push.unregisterPushNotification).toHaveBeenCalledTimes(1);
+    expect(navigator.navigate).toHaveBeenCalledTimes(1);
+
+    // Once back on Login, a later refusal logs out again.
+    const again = setup();
+    doLogout();
+    await jest.advanceTimersByTimeAsync(Consts.animationTimeout);
+    expect(again.navigator.reset).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a navigator that is not ready alone', async () => {

@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Consts } from '../config/consts';
+import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { CustomDatePicker, dateFieldWidth } from './custom-date-picker';
 
@@ -18,11 +18,11 @@ afterEach(() => {
 });
 
 describe('CustomDatePicker field', () => {
-  it('empty shows the placeholder in the placeholder colour', () => {
+  it('empty shows the placeholder in the body text colour, readable on the form', () => {
     render(<CustomDatePicker textColor={Consts.blackColor} />);
     const text = screen.getByTestId('date-picker-text');
     expect(text.props.children).toBe(Consts.strings.birthDatePlaceholer);
-    expect(flat(text).color).toBe(Consts.placeholderTextColor);
+    expect(flat(text).color).toBe(Consts.blackTextColor);
   });
 
   it('shows a date in the text colour', () => {
@@ -58,7 +58,7 @@ describe('CustomDatePicker on iOS', () => {
     openPanel();
     expect(screen.getByTestId('date-picker-wheel').props).toMatchObject({
       mode: 'date',
-      locale: Consts.language,
+      locale: language,
     });
     expect(screen.getByTestId('date-picker-wheel').props.minimumDate).toBeUndefined();
     expect(screen.getByTestId('date-picker-wheel').props.maximumDate).toBeUndefined();

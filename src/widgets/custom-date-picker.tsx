@@ -69,7 +69,9 @@ export function CustomDatePicker({
         <Text
           testID={`${testID}-text`}
           numberOfLines={1}
-          style={[styles.text, { color: empty ? Consts.placeholderTextColor : textColor }]}
+          // The placeholder grey is 2.5 : 1 on the form, too faint for the only hint of what
+          // goes here.
+          style={[styles.text, { color: empty ? Consts.blackTextColor : textColor }]}
         >
           {empty ? s.birthDatePlaceholer : value}
         </Text>

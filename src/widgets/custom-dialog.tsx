@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../config/consts';
@@ -7,6 +7,7 @@ import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
 import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type CustomDialogProps = {
@@ -48,9 +49,19 @@ export function CustomDialog({
     return true;
   });
   const s = Consts.strings;
+  // The dialog has no title line: its message is what names it.
+  const textId = useId();
   const buttonWidth = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
+  const { opening, onShow } = useOpening(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeAction}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={closeFade(visible)}
+      onRequestClose={closeAction}
+      onShow={onShow}
+      aria-labelledby={textId}
+    >
       <ScrollView
         testID={testID}
         bounces={false}
@@ -72,7 +83,7 @@ export function CustomDialog({
                 style={styles.animation}
               />
             ) : null}
-            <Text style={styles.text} accessibilityRole="alert">
+            <Text style={styles.text} accessibilityRole="alert" nativeID={textId}>
               {text}
             </Text>
             {innerView}
@@ -86,7 +97,8 @@ export function CustomDialog({
                 title={confirmText ?? s.yes}
                 onPress={confirmAction}
                 backgroundColor={Consts.greenColor}
-                textColor={Consts.whiteColor}
+                // White on this green is 2.5 : 1, too faint to read; the dark text is 7 : 1.
+                textColor={Consts.blackColor}
                 style={[styles.button, { width: buttonWidth }]}
               />
               <CustomButton
@@ -110,6 +122,7 @@ export function CustomDialog({
           )}
         </View>
       </ScrollView>
+      <OpeningShield opening={opening} testID={`${testID}-opening`} />
     </Modal>
   );
 }

@@ -67,8 +67,10 @@ export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCe
 
 const styles = StyleSheet.create({
   row: { width: '100%', height: 100, marginVertical: 2 },
+  // A ground as dark as the cell's picture keeps the yellow title readable without it.
   face: {
     flex: 1,
+    backgroundColor: Consts.blackColor,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: Consts.horizontalMargin,

@@ -11,16 +11,18 @@ type OverlayProps = {
   loop: boolean;
   testID: string;
   label: string;
+  /** Over the whole app, rather than one screen's part of it. */
+  modal?: boolean;
 };
 
-function Overlay({ animation, size, loop, testID, label }: OverlayProps) {
+function Overlay({ animation, size, loop, testID, label, modal = true }: OverlayProps) {
   // The back key must not close a screen underneath while the overlay is up.
-  useBackKey(true, () => true);
+  useBackKey(modal, () => true);
   return (
     <View
       testID={testID}
       style={styles.ground}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={modal}
       accessibilityLabel={label}
       accessibilityLiveRegion="polite"
       onStartShouldSetResponder={() => true}
@@ -35,8 +37,22 @@ function Overlay({ animation, size, loop, testID, label }: OverlayProps) {
 }
 
 /** The busy overlay: takes every touch and plays the loader for as long as it is up. */
-export function LoadingView() {
-  return <Overlay animation={Animations.loader} size={200} loop testID="loading-view" label="…" />;
+export function LoadingView({
+  ofPage = false,
+}: {
+  /** Covers only its parent (a loading page), leaving the back key and the rest of the app. */
+  ofPage?: boolean;
+}) {
+  return (
+    <Overlay
+      animation={Animations.loader}
+      size={200}
+      loop
+      testID="loading-view"
+      label="…"
+      modal={!ofPage}
+    />
+  );
 }
 
 /** The confirmation overlay: plays once and keeps its last frame. */

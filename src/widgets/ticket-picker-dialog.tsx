@@ -89,6 +89,7 @@ export function TicketPickerDialog({
       onClose={onClose}
       veilTestID={testIDs.veil}
       veilLabel={labels.veil}
+      label={title}
       testID={spokenVeil ? testIDs.dialog : undefined}
     >
       <View

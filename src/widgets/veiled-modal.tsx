@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isWeb } from '../platform/detect';
+import { closeFade, OpeningShield, useOpening } from './opening-guard';
 import { useBackKey } from './use-back-key';
 
 export type VeiledModalProps = {
@@ -15,6 +16,8 @@ export type VeiledModalProps = {
   /** The veil's spoken name, as a close button. */
   veilLabel: string;
   veilHint?: string;
+  /** The layer's spoken name, as a dialog. */
+  label: string;
   /** The layer's test id; content that silences the veil for screen readers marks itself modal. */
   testID?: string;
   /** What sits on the veil, centred. */
@@ -28,6 +31,7 @@ export function VeiledModal({
   veilTestID,
   veilLabel,
   veilHint,
+  label,
   testID,
   children,
 }: VeiledModalProps) {
@@ -36,8 +40,16 @@ export function VeiledModal({
     onClose();
     return true;
   });
+  const { opening, onShow } = useOpening(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={closeFade(visible)}
+      onRequestClose={onClose}
+      onShow={onShow}
+      accessibilityLabel={label}
+    >
       <View style={styles.layer} testID={testID} accessibilityViewIsModal>
         <Pressable
           testID={veilTestID}
@@ -48,6 +60,7 @@ export function VeiledModal({
           style={styles.veil}
         />
         {children}
+        <OpeningShield opening={opening} testID={`${veilTestID}-opening`} />
       </View>
     </Modal>
   );

@@ -1,10 +1,7 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { errorText, fitWithin, type Camera, type CaptureOptions } from './index';
-
-const NO_PERMISSION = 'Camera access was not allowed.';
-const NO_PICTURE = 'The camera returned no picture.';
+import { failureAnswer, fitWithin, type Camera, type CaptureOptions } from './index';
 
 export type PickerModule = Pick<
   typeof ImagePicker,
@@ -41,7 +38,7 @@ export function createNativeCamera(
         // Android's permission is asked at start-up, but it may have been refused or withdrawn
         // since; iOS asks here the first time.
         const permission = await picker.requestCameraPermissionsAsync();
-        if (!permission.granted) return { kind: 'error', message: NO_PERMISSION };
+        if (!permission.granted) return { kind: 'error', reason: 'noPermission' };
         const result = await picker.launchCameraAsync({
           mediaTypes: ['images'],
           cameraType:
@@ -55,7 +52,7 @@ export function createNativeCamera(
         });
         if (result.canceled) return { kind: 'cancelled' };
         const asset = result.assets?.[0];
-        if (!asset?.base64) return { kind: 'error', message: NO_PICTURE };
+        if (!asset?.base64) return { kind: 'error', reason: 'noPicture' };
         const fit = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
         if (fit.width === asset.width && fit.height === asset.height) {
           return {
@@ -66,10 +63,10 @@ export function createNativeCamera(
           };
         }
         const base64 = await shrink(asset.uri, fit, options.quality);
-        if (!base64) return { kind: 'error', message: NO_PICTURE };
+        if (!base64) return { kind: 'error', reason: 'noPicture' };
         return { kind: 'picture', base64, ...fit };
       } catch (error) {
-        return { kind: 'error', message: errorText(error, NO_PICTURE) };
+        return failureAnswer(error, 'noPicture');
       }
     },
   };

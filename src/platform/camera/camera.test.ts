@@ -2,7 +2,7 @@ import type { ImagePickerResult } from 'expo-image-picker';
 
 import { createNativeCamera, type PickerModule } from './camera.native';
 import { createWebCamera, type WebCameraDeps } from './camera.web';
-import { errorText, fitWithin, type CaptureOptions } from './index';
+import { CameraFailureError, failureAnswer, fitWithin, type CaptureOptions } from './index';
 
 const OPTIONS: CaptureOptions = {
   mediaType: 'photo',
@@ -31,15 +31,16 @@ describe('fitWithin', () => {
   });
 });
 
-describe('errorText', () => {
+describe('failureAnswer', () => {
   it.each([
-    [new Error('camera busy'), 'camera busy'],
-    ['no device', 'no device'],
-    [new Error(''), 'fallback'],
-    [{ code: 3 }, 'fallback'],
-    [undefined, 'fallback'],
-  ])('%p gives %p', (error, text) => {
-    expect(errorText(error, 'fallback')).toBe(text);
+    [new Error('camera busy'), { reason: 'noPicture', message: 'camera busy' }],
+    ['no device', { reason: 'noPicture', message: 'no device' }],
+    [new Error(''), { reason: 'noPicture' }],
+    [{ code: 3 }, { reason: 'noPicture' }],
+    [undefined, { reason: 'noPicture' }],
+    [new CameraFailureError('unreadableFile'), { reason: 'unreadableFile' }],
+  ])('%p gives %p', (error, answer) => {
+    expect(failureAnswer(error, 'noPicture')).toEqual({ kind: 'error', ...answer });
   });
 });
 
@@ -113,13 +114,17 @@ describe('the phone camera', () => {
     });
     await expect(camera.takePicture(OPTIONS)).resolves.toEqual({
       kind: 'error',
+      reason: 'noPicture',
       message: 'Camera not available on simulator',
     });
   });
 
   it('does not start a camera it may not use', async () => {
     const { picker, camera } = setup(async () => asset({ base64: 'x' }), false);
-    await expect(camera.takePicture(OPTIONS)).resolves.toMatchObject({ kind: 'error' });
+    await expect(camera.takePicture(OPTIONS)).resolves.toEqual({
+      kind: 'error',
+      reason: 'noPermission',
+    });
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
   });
 });
@@ -169,18 +174,25 @@ describe('the browser camera', () => {
       'Unsupported file type: text/plain.',
     ],
     [
-      'a picture that cannot be decoded',
+      'a picture the browser cannot decode',
       {
         shrink: jest.fn(async () => {
-          throw new Error('unreadable');
+          throw new CameraFailureError('unreadableFile');
         }),
       },
-      'unreadable',
+      undefined,
     ],
-  ])('reports %s as an error with its text', async (_case, overrides, message) => {
-    const { camera } = setup(overrides as Partial<WebCameraDeps>);
-    await expect(camera.takePicture(OPTIONS)).resolves.toEqual({ kind: 'error', message });
-  });
+  ])(
+    'reports %s as an unreadable file, with its own text if any',
+    async (_c, overrides, message) => {
+      const { camera } = setup(overrides as Partial<WebCameraDeps>);
+      await expect(camera.takePicture(OPTIONS)).resolves.toEqual({
+        kind: 'error',
+        reason: 'unreadableFile',
+        ...(message && { message }),
+      });
+    },
+  );
 
   it('gives the file back even when it could not be read', async () => {
     const { deps, camera } = setup({

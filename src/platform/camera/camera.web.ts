@@ -1,8 +1,15 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { errorText, fitWithin, type Camera, type CameraAnswer, type CaptureOptions } from './index';
+import {
+  CameraFailureError,
+  failureAnswer,
+  fitWithin,
+  type Camera,
+  type CameraAnswer,
+  type CaptureOptions,
+} from './index';
 
-const NO_PICTURE = 'The chosen file is not a picture that can be read.';
+const unreadable = () => new CameraFailureError('unreadableFile');
 
 export type Shrunk = { base64: string; width: number; height: number };
 
@@ -36,11 +43,11 @@ export function createWebCamera(deps: WebCameraDeps): Camera {
         });
         if (result.canceled) return { kind: 'cancelled' };
         uri = result.assets?.[0]?.uri ?? null;
-        if (!uri) return { kind: 'error', message: NO_PICTURE };
+        if (!uri) return { kind: 'error', reason: 'unreadableFile' };
         const picture = await deps.shrink(uri, options);
         return { kind: 'picture', ...picture };
       } catch (error) {
-        return { kind: 'error', message: errorText(error, NO_PICTURE) };
+        return failureAnswer(error, 'unreadableFile');
       } finally {
         if (uri) deps.release(uri);
       }
@@ -52,7 +59,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(NO_PICTURE));
+    image.onerror = () => reject(unreadable());
     image.src = uri;
   });
 }
@@ -65,19 +72,19 @@ async function shrinkInCanvas(uri: string, options: CaptureOptions): Promise<Shr
     options.maxWidth,
     options.maxHeight,
   );
-  if (!size.width) throw new Error(NO_PICTURE);
+  if (!size.width) throw unreadable();
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
   const context = canvas.getContext('2d');
-  if (!context) throw new Error(NO_PICTURE);
+  if (!context) throw unreadable();
   // JPEG keeps no transparency: without a white ground a transparent picture turns black.
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(image, 0, 0, size.width, size.height);
   const address = canvas.toDataURL('image/jpeg', options.quality);
   const base64 = address.slice(address.indexOf(',') + 1);
-  if (!address.startsWith('data:image/jpeg') || !base64) throw new Error(NO_PICTURE);
+  if (!address.startsWith('data:image/jpeg') || !base64) throw unreadable();
   return { base64, ...size };
 }
 

@@ -11,7 +11,11 @@ export const picture = (base64: string = FIXTURE_PICTURE): CameraAnswer => ({
   height: 2,
 });
 export const cancelled: CameraAnswer = { kind: 'cancelled' };
-export const failure = (message: string): CameraAnswer => ({ kind: 'error', message });
+export const failure = (message: string): CameraAnswer => ({
+  kind: 'error',
+  reason: 'noPicture',
+  message,
+});
 
 /**
  * A camera that answers from a queue, in order; an empty queue answers a cancel. `calls`

@@ -9,11 +9,15 @@ export type CaptureOptions = {
   quality: number;
 };
 
+/** Why the camera gave no picture; the screen words it in the holder's language. */
+export type CameraFailure = 'noPermission' | 'noPicture' | 'unreadableFile';
+
 export type CameraAnswer =
   /** `base64` is the encoded picture alone, with no "data:" prefix. */
   | { kind: 'picture'; base64: string; width: number; height: number }
   | { kind: 'cancelled' }
-  | { kind: 'error'; message: string };
+  /** `message` is the platform's own text, when the failure came with one. */
+  | { kind: 'error'; reason: CameraFailure; message?: string };
 
 export type Camera = {
   /** Takes one picture. Never rejects: a cancel and a failure come back as answers of their own. */
@@ -35,11 +39,18 @@ export function fitWithin(
   };
 }
 
-/** The text the holder is shown for a failure, whatever was thrown. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
+/** A failure the facility itself detects: it has no text, only its reason. */
+export class CameraFailureError extends Error {
+  constructor(readonly reason: CameraFailure) {
+    super(reason);
+  }
+}
+
+/** The answer for whatever was thrown: the platform's own text where it gave one. */
+export function failureAnswer(error: unknown, reason: CameraFailure): CameraAnswer {
+  if (error instanceof CameraFailureError) return { kind: 'error', reason: error.reason };
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message ? { kind: 'error', reason, message } : { kind: 'error', reason };
 }
 
 export { camera } from './camera';

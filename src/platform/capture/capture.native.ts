@@ -1,10 +1,10 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import type { Capture } from './index';
+import type { Capture, CaptureOutcome } from './index';
 
 export const capture = {
-  async shareJpeg(view, fileName) {
+  async shareJpeg(view, fileName): Promise<CaptureOutcome> {
     if (!view) throw new Error('nothing to capture');
     const path = await captureRef(view, {
       format: 'jpg',
@@ -15,5 +15,6 @@ export const capture = {
     const url = path.startsWith('file://') ? path : `file://${path}`;
     // The sheet resolves on dismissal as well as on a choice; only a failure rejects.
     await Sharing.shareAsync(url, { mimeType: 'image/jpg', UTI: 'public.jpeg' });
+    return 'shared';
   },
 } satisfies Capture;

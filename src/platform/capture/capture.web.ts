@@ -1,5 +1,5 @@
 import { drawElement, toJpeg } from './draw-dom';
-import type { Capture } from './index';
+import type { Capture, CaptureOutcome } from './index';
 
 function download(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
@@ -17,7 +17,7 @@ function download(blob: Blob, fileName: string): void {
 }
 
 export const capture = {
-  async shareJpeg(view, fileName) {
+  async shareJpeg(view, fileName): Promise<CaptureOutcome> {
     // react-native-web hands out the DOM node as the view's handle.
     const node = view as unknown as HTMLElement | null;
     if (!node || typeof node.getBoundingClientRect !== 'function') {
@@ -32,8 +32,10 @@ export const capture = {
         // Closing the sheet without a choice is not a failure.
         if ((error as { name?: string }).name !== 'AbortError') throw error;
       }
-      return;
+      return 'shared';
     }
+    // A download happens without a word from the browser: the caller says it was saved.
     download(blob, fileName);
+    return 'saved';
   },
 } satisfies Capture;

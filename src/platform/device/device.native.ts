@@ -27,4 +27,7 @@ export const device = {
       },
     };
   },
+  columnLeft: () => 0,
+  // The phone's screen reader speaks in the phone's language, which is the one the app chose.
+  declareLanguage(_language: string) {},
 } satisfies Device;

@@ -1,14 +1,16 @@
 import Constants from 'expo-constants';
 
-import type { Device } from './index';
+import { PHONE_MAX_WIDTH, type Device } from './index';
 import { measureWindow, safeAreaInsets, standardHeaderHeight } from './shared';
 
 export const device = {
   readFacts() {
     const language = typeof navigator !== 'undefined' ? navigator.language : null;
+    const window = measureWindow();
     return {
       os: 'web',
-      window: measureWindow(),
+      // The app lays itself out for the column it is drawn in (src/app/phone-column.web.tsx).
+      window: { ...window, width: Math.min(window.width, PHONE_MAX_WIDTH) },
       statusBarHeight: 0,
       bottomSafeArea: safeAreaInsets().bottom,
       headerHeight: standardHeaderHeight(),
@@ -19,5 +21,11 @@ export const device = {
         preferredLanguages: typeof navigator !== 'undefined' ? [...navigator.languages] : [],
       },
     };
+  },
+  columnLeft: () => Math.max(0, (measureWindow().width - PHONE_MAX_WIDTH) / 2),
+  declareLanguage(language) {
+    // The page template says one language for every build; a screen reader reading Italian
+    // texts with English rules garbles them, so the page says the language chosen at start.
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
   },
 } satisfies Device;

@@ -14,6 +14,16 @@ export type DeviceFacts = {
 
 export type Device = {
   readFacts(): DeviceFacts;
+  /**
+   * Left edge of the app's column in window points. A phone fills its window; a browser window
+   * wider than a phone shows a phone's width, centred.
+   */
+  columnLeft(): number;
+  /** Tells assistive technology the language the app's texts are in ("it", "en"). */
+  declareLanguage(language: string): void;
 };
+
+/** The widest the web build draws the app: a large phone's width. */
+export const PHONE_MAX_WIDTH = 430;
 
 export { device } from './device';

@@ -109,10 +109,10 @@ export const ProtectedImage = (({
       contentFit={contentFit}
       style={style}
       onError={() => setLoaded({ key, url: null })}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // The picture's own <img> carries the name as its alt text; an empty one marks it as
+      // decoration, which a screen reader passes over. A role on the wrapper would name it twice.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessibilityHint={accessibilityHint}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     />
   );
 }) satisfies ProtectedImageView;

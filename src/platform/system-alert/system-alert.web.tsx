@@ -17,7 +17,7 @@ export const SystemAlert = (({
   // The browser's back and Escape stand for the back key, which leaves a system alert up.
   useBackKey(visible, () => true);
   return (
-    <Modal visible={visible} transparent animationType="none">
+    <Modal visible={visible} transparent animationType="none" accessibilityLabel={title}>
       <View style={styles.veil}>
         <View testID={testID} style={styles.box} accessibilityViewIsModal accessibilityRole="alert">
           <Text accessibilityRole="header" style={styles.title}>

@@ -41,11 +41,15 @@ type Call = [
 ];
 const lastCall = (): Call => request.mock.calls.at(-1) as Call;
 
-function setup({ session = null as object | null, onBoardingIsSeen = true } = {}) {
+function setup({
+  session = null as object | null,
+  settings = null as object | null,
+  onBoardingIsSeen = true,
+} = {}) {
   App.reset();
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
-  App.setState({ session: session as never });
+  App.setState({ session: session as never, settings: settings as never });
   bridge.calls.length = 0;
   const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
   const controller = new LoginController(navigation, onBoardingIsSeen);
@@ -86,6 +90,20 @@ describe('settings step', () => {
     expect(App.state.settings !== null).toBe(!forced);
   });
 
+  it.each([
+    ['ios', 'https://apps.example/tessaro'],
+    ['android', 'https://play.example/tessaro'],
+  ] as const)('on %s the forced update opens %s', (os, link) => {
+    Platform.OS = os;
+    setup();
+    settingsAnswer({
+      required_app_version: '2.0.0',
+      app_store_link: 'https://apps.example/tessaro',
+      play_store_link: 'https://play.example/tessaro',
+    });
+    expect(Utility.showDialogUpdateVersion).toHaveBeenCalledWith(link);
+  });
+
   it('a suggested version above the app only adds the toast, then sign-in goes on', () => {
     const show = jest.spyOn(toast, 'show');
     setup();
@@ -115,6 +133,71 @@ describe('settings step', () => {
   });
 });
 
+describe('with a session and settings held from an earlier start', () => {
+  const { navigate } = jest.requireMock('../../app/navigation') as { navigate: jest.Mock };
+  const held = { session: { authorization_token: 't' }, settings: { required_app_version: '1.0' } };
+  const callTo = (path: string) => request.mock.calls.find((c) => c[1].endsWith(path)) as Call;
+  const answerSettings = (record: object) =>
+    callTo('/api/settings')[6](null, JSON.stringify(record));
+  const toHome = () => navigate.mock.calls.filter((c) => c[1] === 'Home').length;
+
+  beforeEach(() => navigate.mockClear());
+
+  it('goes to Home before any answer, and still asks for the settings and the user', () => {
+    setup(held);
+    expect(toHome()).toBe(1);
+    expect(callTo('/api/settings')).toBeDefined();
+    expect(callTo('/api/secure/user')).toBeDefined();
+    expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
+  });
+
+  it('the answer replaces the held settings without a second launch', () => {
+    setup(held);
+    answerSettings({ required_app_version: '1.1', pages: {} });
+    expect(App.state.settings).toEqual({ required_app_version: '1.1', pages: {} });
+    expect(toHome()).toBe(1);
+    expect(request.mock.calls.filter((c) => c[1].endsWith('/api/secure/user'))).toHaveLength(1);
+  });
+
+  it('a forced update in the answer still stops the app, over Home', () => {
+    setup(held);
+    answerSettings({ required_app_version: '2.0', play_store_link: 'https://store/x' });
+    expect(Utility.showDialogUpdateVersion).toHaveBeenCalledWith('https://store/x');
+    expect(App.state.settings).toEqual(held.settings);
+  });
+
+  it.each([
+    ['the held record', { ...held.settings, suggested_app_version: '1.3' }, {}],
+    ['the answer', held.settings, { suggested_app_version: '1.3' }],
+    ['both', { suggested_app_version: '1.3' }, { suggested_app_version: '1.3' }],
+  ])('a suggestion in %s shows its toast once', (_name, heldSettings, answer) => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    setup({ ...held, settings: heldSettings });
+    answerSettings(answer);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(Consts.strings.updateSuggestion, 'long');
+  });
+
+  it('a failed settings request after the held launch changes nothing', () => {
+    setup(held);
+    callTo('/api/settings')[7](null, null);
+    expect(toHome()).toBe(1);
+    expect(App.state.customDialog ?? null).toBeNull();
+  });
+
+  it.each([
+    ['only a session', { session: held.session, settings: null }, 1],
+    ['only settings', { session: null, settings: held.settings }, 0],
+    ['settings that ask for an update', { ...held, settings: { required_app_version: '2.0' } }, 1],
+  ])('with %s the screen waits for the answer', (_name, stored, homes) => {
+    setup(stored);
+    expect(toHome()).toBe(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    answerSettings({ required_app_version: '1.0' });
+    expect(toHome()).toBe(homes);
+  });
+});
+
 describe('the sign-in pages', () => {
   it('opens the login screen-set under the header, overlapping it by 3 points', () => {
     setup();
@@ -123,11 +206,20 @@ describe('the sign-in pages', () => {
     expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
     jest.advanceTimersByTime(1);
     const show = bridge.calls.find((c) => c.op === 'showScreenSet');
+    const below = Consts.navbarHeight + Consts.statusbarHeight;
     expect(show).toMatchObject({
       screenSetId: 'tessaro-RegistrationLogin',
       frame: {
         x: 0,
-        screenSetParams: { startScreen: 'login-custom', sessionExpiration: -2, lang: 'it' },
+        y: below - 3,
+        w: Consts.deviceScreen.width,
+        h: Consts.deviceScreen.height - below + 3,
+        screenSetParams: {
+          startScreen: 'login-custom',
+          sessionExpiration: -2,
+          lang: 'it',
+          regSource: Consts.bundleId,
+        },
       },
     });
     expect(App.state.isLoading).toBe(true);
@@ -177,9 +269,13 @@ describe('identity events', () => {
   });
 
   it.each([
-    ['google', true],
+    ['amazon', true],
+    ['facebook', true],
     ['apple', true],
+    ['google', true],
+    ['googleplus', true],
     ['twitter', false],
+    ['site', false],
   ])('onLogin with %s fetches the token by UID alone: %s', (provider, fetched) => {
     setup();
     bridge.fire({ eventName: 'onLogin', UID: 'u9', loginProvider: provider });
@@ -211,15 +307,22 @@ describe('identity events', () => {
     expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(true);
   });
 
-  it.each([
-    [true, 'back'],
-    [false, 'exit'],
-  ])('Android onCanceled with onboarding seen %s → %s', (seen, outcome) => {
-    const { navigation } = setup({ onBoardingIsSeen: seen });
+  it('Android onCanceled after the onboarding pages goes back to them at once', () => {
+    const { navigation } = setup({ onBoardingIsSeen: true });
     bridge.fire({ eventName: 'onCanceled' });
-    jest.advanceTimersByTime(100);
-    expect(navigation.goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
-    expect(lifecycle.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('Android onCanceled with the onboarding passed over exits 100 ms later', () => {
+    const { navigation } = setup({ onBoardingIsSeen: false });
+    bridge.fire({ eventName: 'onCanceled' });
+    jest.advanceTimersByTime(99);
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('onCanceled does nothing on iOS', () => {

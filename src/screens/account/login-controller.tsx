@@ -8,6 +8,7 @@ import type { SettingsRecord } from '../../net/records';
 import { parseRecord, readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
+import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { systemUi } from '../../platform/system-ui';
 import { toast } from '../../platform/toast';
@@ -49,6 +50,8 @@ export class LoginController {
   private subscriptions: GigyaSubscription[] = [];
   private timers = new Set<Timer>();
   private disposed = false;
+  private launched = false;
+  private suggested = false;
 
   constructor(
     private navigation: NavigationLike & { goBack(): void },
@@ -61,6 +64,25 @@ export class LoginController {
       gigyaBridge.addListener('PluginViewDidFailWithError', this.onPluginViewDidFailWithError),
     ];
     this.requestSettings();
+    this.goOnWithHeld();
+  }
+
+  // A holder with a session and settings from an earlier start must reach the cards whatever
+  // the network does (at the gate it is congested far more often than off): the held record
+  // stands in for the answer, and the answer, when it comes, is applied over it. A held record
+  // that already asks for an update waits for the answer, as a first start does.
+  private goOnWithHeld() {
+    const { session, settings } = App.state;
+    if (!session || !settings || isBelow(App.appVersion, settings.required_app_version)) return;
+    systemUi.hideSplash();
+    this.suggestUpdate(settings);
+    this.launchApp();
+  }
+
+  private suggestUpdate(settings: SettingsRecord) {
+    if (this.suggested || !isBelow(App.appVersion, settings.suggested_app_version)) return;
+    this.suggested = true;
+    toast.show(Consts.strings.updateSuggestion, 'long');
   }
 
   /** The screen went away some other way than to Home (logout reset, cancelled sign-in). */
@@ -109,9 +131,7 @@ export class LoginController {
       );
       return;
     }
-    if (isBelow(App.appVersion, record.suggested_app_version)) {
-      toast.show(Consts.strings.updateSuggestion, 'long');
-    }
+    this.suggestUpdate(record);
     App.setState({ settings: record });
     this.launchApp();
   }
@@ -146,6 +166,9 @@ export class LoginController {
   }
 
   launchApp(): void {
+    // The held settings may have launched already; the answer then only replaces them.
+    if (this.launched) return;
+    this.launched = true;
     if (App.state.session) this.gotoHome();
     else this.initLoginPage();
     systemUi.hideSplash();
@@ -312,7 +335,8 @@ export class LoginController {
 
   gotoHome(): void {
     this.removeListeners();
-    navigate(this.navigation, 'Home');
+    // A home-screen shortcut to the codes opens the wallet on the Ticket tab.
+    navigate(this.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
     this.refreshUser();
   }
 

@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   sentAt: {
     fontFamily: Consts.fontRegular,
     fontSize: 13,
-    color: Consts.blackColorNotificationData,
+    // The date line's own grey is 4.3 : 1 on the row, short of the 4.5 small text needs.
+    color: Consts.blackTextColor,
     marginTop: Consts.paddingMargin,
   },
 });

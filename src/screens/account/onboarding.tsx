@@ -81,7 +81,13 @@ export function OnboardingScreen({ navigation }: Props) {
             </View>
           )}
         />
-        <View style={styles.dots} accessibilityLabel={`${page + 1} / ${PAGES.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          // A named box without a role is skipped by web screen readers; the dots are a picture.
+          accessibilityRole="image"
+          accessibilityLabel={`${page + 1} / ${PAGES.length}`}
+        >
           {PAGES.map((_, i) => (
             <View
               key={i}

@@ -115,12 +115,17 @@ describe('deleting the account', () => {
     expect(requests.count()).toBe(1);
   });
 
-  it('leaving the screen during the pause sends nothing', () => {
+  it('leaving the screen during the pause still sends the confirmed deletion', () => {
     const { requests, view } = setup();
     confirmDeletion();
     view.unmount();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(requests.count()).toBe(0);
+    act(() => jest.advanceTimersByTime(500));
+    expect(requests.count()).toBe(1);
+    const [, url, method] = requests.last();
+    expect({ url, method }).toEqual({
+      url: 'http://backend.test/api/secure/user/disable',
+      method: 'PUT',
+    });
   });
 
   it.each([

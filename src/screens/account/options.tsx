@@ -22,11 +22,12 @@ export function OptionsScreen() {
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loggingOut = useRef(false);
 
+  // The pause is not cancelled with the screen: a deletion the holder confirmed is sent all
+  // the same, and only what would have been drawn here is left out.
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (pause.current) clearTimeout(pause.current);
     };
   }, []);
 
@@ -115,6 +116,8 @@ export function OptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white texts stay readable
+  // while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   rows: { alignItems: 'center' },
 });

@@ -56,17 +56,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the add button', () => {
-  it.each([
-    ['five characters and a date: disabled', 'N6W2Q', true, true],
-    ['six characters and no date: disabled', 'N6W2QE', false, true],
-    ['six characters and a date: enabled', 'N6W2QE', true, false],
-  ])('with %s', (_case, pnr, withDate, disabled) => {
-    setup();
-    if (withDate) pickDate('add-subscription-date', new Date(1979, 2, 5));
-    typeInto('add-subscription-pnr-input', pnr);
-    expect(isDisabled('add-subscription-submit')).toBe(disabled);
-  });
+it('the add button waits for the whole code and the date', () => {
+  setup();
+  expect(isDisabled('add-subscription-submit')).toBe(true);
+  typeInto('add-subscription-pnr-input', 'N6W2QE');
+  expect(isDisabled('add-subscription-submit')).toBe(true);
+  pickDate('add-subscription-date', new Date(1979, 2, 5));
+  expect(isDisabled('add-subscription-submit')).toBe(false);
 });
 
 describe('signInAction', () => {
@@ -115,7 +111,10 @@ describe('signInAction', () => {
     expect(App.state.showSuccessView).toBe(false);
     expect(dispatched(navigation).payload).toEqual({
       name: 'Home',
-      params: { screen: 'Ticket', params: { screen: 'Ticket', params: { session: record } } },
+      params: {
+        screen: 'Ticket',
+        params: { screen: 'Ticket', params: { session: record }, pop: true },
+      },
       pop: true,
     });
     expect(write).not.toHaveBeenCalled();

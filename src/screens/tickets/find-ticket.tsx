@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
   otherwise: {
     fontFamily: Consts.fontRegular,
     fontSize: 14,
-    color: Consts.placeholderTextColor,
+    // The placeholder grey is 2.5 : 1 on the form: too faint for a line that is read.
+    color: Consts.blackTextColor,
     marginTop: Consts.bigMargin,
   },
   insert: {

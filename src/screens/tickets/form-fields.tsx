@@ -100,5 +100,8 @@ export function RecoverLink({ onPress, testID }: { onPress: () => void; testID: 
 const styles = StyleSheet.create({
   box: { marginTop: Consts.bigMargin },
   submit: { marginTop: Consts.bigMargin },
-  link: { height: 30, marginTop: Consts.verticalMargin },
+  // The link sits 5 points under the submit button: a 30-point box left a finger meant for one
+  // landing on the other. The touch box is 44 high, starts at the button's edge and reaches
+  // into the free margin below, so the button and the text stay where they were drawn.
+  link: { height: 44, marginBottom: Consts.verticalMargin - 14 },
 });

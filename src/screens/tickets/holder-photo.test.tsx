@@ -9,6 +9,7 @@ import { camera } from '../../platform/camera';
 import { cancelled, failure, picture, type createCameraFake } from '../../platform/camera/fake';
 import { systemUi } from '../../platform/system-ui';
 import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
+import { photoLabels, photoTables } from './holder-photo-labels';
 import { captureRequests, dispatched, fakeNavigation } from './testing';
 
 jest.mock('../../platform/camera', () => ({
@@ -195,6 +196,27 @@ describe('openCamera', () => {
     fakeCamera.answer(failure('Camera in use by another app'));
     await press('holder-photo-retake');
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failure without a text of its own', () => {
+  it.each(['noPermission', 'noPicture', 'unreadableFile'] as const)(
+    '%s is worded in the phone language',
+    async (reason) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      setup('add');
+      fakeCamera.answer({ kind: 'error', reason });
+      await press('holder-photo-open-camera');
+      expect(alert).toHaveBeenCalledWith(s.warning, photoLabels[reason], expect.anything(), {
+        cancelable: false,
+      });
+    },
+  );
+
+  it('has a text of its own in each language', () => {
+    for (const reason of ['noPermission', 'noPicture', 'unreadableFile'] as const) {
+      expect(photoTables.it[reason]).not.toBe(photoTables.en[reason]);
+    }
   });
 });
 

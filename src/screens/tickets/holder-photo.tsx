@@ -119,7 +119,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
     if (spec.statusBarOnAnswer) systemUi.setStatusBarStyle('light-content');
     if (answer.kind === 'cancelled') return;
     if (answer.kind === 'error') {
-      setCameraError(answer.message);
+      setCameraError(answer.message || photoLabels[answer.reason]);
       return;
     }
     setPhoto(answer.base64);
@@ -214,7 +214,9 @@ function HolderPhoto({ variant, navigation, route }: Props) {
               <View style={styles.photoArea} onLayout={onArea}>
                 <TouchableOpacity
                   testID="holder-photo-picture"
-                  accessibilityRole="imagebutton"
+                  // "imagebutton" has no counterpart on the web, where the name would hang on a
+                  // plain box that readers ignore.
+                  accessibilityRole="button"
                   accessibilityLabel={photoLabels.picture}
                   accessibilityHint={photoLabels.pictureHint}
                   activeOpacity={Consts.activeOpacity}
@@ -227,6 +229,8 @@ function HolderPhoto({ variant, navigation, route }: Props) {
                     contentFit="cover"
                     style={styles.fill}
                     accessibilityIgnoresInvertColors
+                    // The button around it carries the name.
+                    accessibilityLabel=""
                   />
                 </TouchableOpacity>
               </View>
@@ -256,6 +260,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
         transparent
         animationType="fade"
         onRequestClose={closeModal}
+        accessibilityLabel={photoLabels.enlarged}
       >
         <Pressable
           testID="holder-photo-enlarged"
@@ -271,6 +276,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
               contentFit="cover"
               style={styles.fill}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
             />
           </View>
         </Pressable>

@@ -1,4 +1,4 @@
-import { Consts } from '../../config/consts';
+import { language } from '../../config/consts';
 import type { Language } from '../../config/strings';
 
 // Spoken hints of the ticket forms' fields. They exist only for screen readers, so they live
@@ -16,4 +16,4 @@ const tables = {
   },
 } satisfies Record<Language, unknown>;
 
-export const labels: (typeof tables)['en'] = tables[Consts.language];
+export const labels: (typeof tables)['en'] = tables[language];

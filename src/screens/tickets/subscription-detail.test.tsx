@@ -55,6 +55,23 @@ describe('SubscriptionDetail', () => {
     expect(screen.getByText(Consts.strings.gate)).toBeTruthy();
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['only blanks', '  '],
+  ])('a gate that is %s leaves out its box and title', (_name, gate) => {
+    setup({ ...view, gate });
+    expect(screen.queryByTestId('temporary-gate')).toBeNull();
+    expect(screen.queryByText(Consts.strings.gate)).toBeNull();
+    expect(screen.getByTestId('temporary-seat')).toBeTruthy();
+  });
+
+  it('keeps the gate box for a gate numbered 0', () => {
+    setup({ ...view, gate: 0 });
+    expect(screen.getByTestId('temporary-gate').props.children).toBe('0');
+  });
+
   it('shows numbers by their digits and absent fields as blanks', () => {
     setup({ ticketIdentifier: 'X1Y2Z3', gate: 12, owner: null });
     expect(screen.getByTestId('temporary-gate').props.children).toBe('12');

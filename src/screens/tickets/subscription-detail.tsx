@@ -62,6 +62,7 @@ export function SubscriptionDetailScreen({ route }: Props) {
   const [view] = useState(() => param<SeasonTicketView>(route, 'subscriptionDetail', EMPTY));
   const s = Consts.strings;
   const identifier = shown(view.ticketIdentifier);
+  const gate = shown(view.gate).trim();
   return (
     <FormScreen testID="subscription-detail">
       <HeaderView hideLogo title={shown(view.eventDescription).toUpperCase()} />
@@ -79,7 +80,8 @@ export function SubscriptionDetailScreen({ route }: Props) {
         </Text>
       </View>
       <DetailBox first title={s.subscriber} text={holderText(view)} testID="temporary-holder" />
-      <DetailBox title={s.gate} text={shown(view.gate)} testID="temporary-gate" />
+      {/* A ticket without a gate shows no empty frame for it, as the card hides its gate box. */}
+      {gate ? <DetailBox title={s.gate} text={gate} testID="temporary-gate" /> : null}
       <DetailBox title={s.seat} text={seatText(view)} testID="temporary-seat" />
       <View style={styles.bottom} />
     </FormScreen>

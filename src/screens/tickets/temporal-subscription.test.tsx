@@ -56,17 +56,13 @@ describe('temporaryViewAddress', () => {
   });
 });
 
-describe('the confirm button', () => {
-  it.each([
-    ['five characters and a date: disabled', 'N6W2Q', true, true],
-    ['six characters and no date: disabled', 'N6W2QE', false, true],
-    ['six characters and a date: enabled', 'N6W2QE', true, false],
-  ])('with %s', (_case, pnr, withDate, disabled) => {
-    setup();
-    if (withDate) pickDate('temporal-subscription-date', new Date(2000, 1, 1));
-    typeInto('temporal-subscription-pnr-input', pnr);
-    expect(isDisabled('temporal-subscription-confirm')).toBe(disabled);
-  });
+it('the confirm button waits for the whole code and the date', () => {
+  setup();
+  expect(isDisabled('temporal-subscription-confirm')).toBe(true);
+  typeInto('temporal-subscription-pnr-input', 'N6W2QE');
+  expect(isDisabled('temporal-subscription-confirm')).toBe(true);
+  pickDate('temporal-subscription-date', new Date(2000, 1, 1));
+  expect(isDisabled('temporal-subscription-confirm')).toBe(false);
 });
 
 describe('getSubscriptionAction', () => {

@@ -31,6 +31,7 @@ export function AddOptionsDialog({
       veilTestID="add-options-backdrop"
       veilLabel={labels.close}
       veilHint={labels.closeHint}
+      label={s.addSubscription}
     >
       <View testID="add-options-dialog" style={styles.box}>
         <Pressable

@@ -5,6 +5,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { isIOS, isWeb } from '../../platform/detect';
+import { device } from '../../platform/device';
 import { useBackKey } from '../../widgets/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
@@ -58,8 +59,16 @@ export function CardMenu({ options, testID }: CardMenuProps) {
     return true;
   });
 
+  // The menu's layer spans the window; the app's column may sit in its middle (a desk's browser).
+  const column = device.columnLeft();
   const left = anchor
-    ? menuLeft(anchor, MENU_WIDTH, Consts.deviceScreen.width, Consts.horizontalMargin)
+    ? column +
+      menuLeft(
+        { ...anchor, x: anchor.x - column },
+        MENU_WIDTH,
+        Consts.deviceScreen.width,
+        Consts.horizontalMargin,
+      )
     : 0;
 
   return (
@@ -89,6 +98,7 @@ export function CardMenu({ options, testID }: CardMenuProps) {
         animationType="none"
         onRequestClose={close}
         onDismiss={runPending}
+        accessibilityLabel={labels.cardMenu}
       >
         <Pressable
           testID={`${testID}-backdrop`}
@@ -135,6 +145,12 @@ const styles = StyleSheet.create({
     borderRadius: Consts.borderRadius,
     paddingVertical: Consts.verticalMargin,
   },
-  option: { paddingVertical: Consts.horizontalMargin, paddingHorizontal: Consts.horizontalMargin },
+  // The options touch one another, so each needs a finger's height of its own.
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: Consts.horizontalMargin,
+    paddingHorizontal: Consts.horizontalMargin,
+  },
   optionText: { fontFamily: Consts.fontBold, fontSize: 14 },
 });

@@ -87,7 +87,8 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
         color={DARK}
         backgroundColor={LIGHT}
       />
-      <Text numberOfLines={1} style={styles.pnr}>
+      {/* The square keeps its size, so beyond twice the size the text would push the symbol out. */}
+      <Text numberOfLines={1} style={styles.pnr} maxFontSizeMultiplier={2}>
         {pnr}
       </Text>
     </View>

@@ -1,4 +1,4 @@
-import { Consts } from '../../config/consts';
+import { language } from '../../config/consts';
 import type { Language } from '../../config/strings';
 
 // Spoken labels of the holder change tab and its dialog; screen readers alone use them.
@@ -19,4 +19,4 @@ const tables = {
   },
 } satisfies Record<Language, unknown>;
 
-export const holderLabels: (typeof tables)['en'] = tables[Consts.language];
+export const holderLabels: (typeof tables)['en'] = tables[language];

@@ -116,7 +116,9 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white texts stay readable
+  // while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.redThemeColor },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   subtitle: {
     width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,

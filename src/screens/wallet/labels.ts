@@ -1,4 +1,4 @@
-import { Consts } from '../../config/consts';
+import { language } from '../../config/consts';
 import type { Language } from '../../config/strings';
 
 // What screen readers say for the wallet's controls. These texts are never shown, so they
@@ -18,6 +18,9 @@ const tables = {
       delete: "Chiede se eliminare l'abbonamento dal tuo account",
     },
     holderPhoto: 'Foto del titolare',
+    noHolderPhoto: 'Nessuna foto del titolare',
+    seasonLogo: "Logo dell'abbonamento",
+    stripLogo: (n: number, of: number) => `Logo ${n} di ${of}`,
     holderPhotoHint: 'Mostra la foto ingrandita',
     close: 'Chiudi',
     closeHint: "Torna all'abbonamento",
@@ -27,6 +30,8 @@ const tables = {
     addNewHint: "Apre il modulo per aggiungere un abbonamento all'account",
     showTemporaryHint: 'Apre il modulo per mostrare un abbonamento senza aggiungerlo',
     tabHint: (tab: string) => `Mostra la sezione ${tab}`,
+    // Shown, in a toast: only the web build saves the image itself, so no string table has it.
+    ticketSaved: "Immagine dell'abbonamento salvata nei download",
   },
   en: {
     admissionCode: (pnr: string) => `Admission code, PNR ${pnr}`,
@@ -42,6 +47,9 @@ const tables = {
       delete: 'Asks whether to remove the season ticket from your account',
     },
     holderPhoto: 'Holder photo',
+    noHolderPhoto: 'No holder photo',
+    seasonLogo: 'Season ticket logo',
+    stripLogo: (n: number, of: number) => `Logo ${n} of ${of}`,
     holderPhotoHint: 'Shows the photo enlarged',
     close: 'Close',
     closeHint: 'Back to the season ticket',
@@ -51,9 +59,10 @@ const tables = {
     addNewHint: 'Opens the form that adds a season ticket to the account',
     showTemporaryHint: 'Opens the form that shows a season ticket without adding it',
     tabHint: (tab: string) => `Shows the ${tab} section`,
+    ticketSaved: 'Season ticket image saved to your downloads',
   },
 } satisfies Record<Language, unknown>;
 
 export type WalletLabels = (typeof tables)['en'];
 
-export const labels: WalletLabels = tables[Consts.language];
+export const labels: WalletLabels = tables[language];

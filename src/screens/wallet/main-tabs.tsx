@@ -1,8 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
 
+import { navigate } from '../../app/navigation';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { ANIMATED } from '../../app/transitions';
+import { homeShortcut } from '../../platform/home-shortcut';
 import { GenericWebScreen } from '../web/generic-web';
 import { HolderChangeTab } from './holder-change-tab';
 import { MoreTab } from './more-tab';
@@ -28,11 +31,6 @@ export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
   Resale: { tag: 'RESALE' },
 };
 
-const TRANSITION: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
-  animation: 'timing',
-  config: { duration: 300 },
-};
-
 function tabStack(name: TabName): ComponentType {
   const Stack = createStackNavigator();
   function TabStack() {
@@ -43,7 +41,7 @@ function tabStack(name: TabName): ComponentType {
           // Each screen of a tab draws its own heading under the main screen's header.
           headerShown: false,
           gestureEnabled: false,
-          transitionSpec: { open: TRANSITION, close: TRANSITION },
+          ...ANIMATED,
         }}
       >
         <Stack.Screen
@@ -72,6 +70,9 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** The main screen: five tabs, each a small stack, over the custom tab bar. */
 export function MainTabs() {
+  // The start takes a shortcut that opened the app (src/screens/account/login-controller.tsx);
+  // one used while the wallet is shown selects the Ticket tab here.
+  useEffect(() => homeShortcut.subscribe(() => navigate(null, 'Ticket')), []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

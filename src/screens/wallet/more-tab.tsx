@@ -160,6 +160,8 @@ export function MoreTab({ navigation }: MoreTabProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white texts stay readable
+  // while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   list: { alignItems: 'center', paddingBottom: Consts.horizontalMargin },
 });

@@ -33,7 +33,13 @@ export function PhotoView({
     return true;
   });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={labels.holderPhoto}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"

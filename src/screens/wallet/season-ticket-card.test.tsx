@@ -6,7 +6,9 @@ import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';
 import { openUrl } from '../../platform/linking';
+import { toast } from '../../platform/toast';
 import { entry, session, settingsWithInfo } from './fixtures';
+import { labels } from './labels';
 import { resetRevealGesture } from './reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
 
@@ -119,17 +121,47 @@ describe('layout', () => {
     expect(screen.queryByTestId(hidden)).toBeNull();
   });
 
-  it('holder, seat and gate are one stop each, read in order', () => {
-    setup();
-    type Node = { children: (Node | string)[] };
+  it.each([
+    ['a valid ticket', entry('K7Q2ZP'), labels.admissionCode('K7Q2ZP')],
+    [
+      'a covered one',
+      entry('S5B1JY', { transfer_status: 'SOSPESO' }),
+      labels.coveredCode(s.sospeso),
+    ],
+    ['one without a gate', entry('K7Q2ZP', { entrance: '' }), labels.admissionCode('K7Q2ZP')],
+  ])('a screen reader reads %s as holder, seat, gate, then the code', (_, userData, code) => {
+    setup({ userData });
+    type Node = {
+      type: unknown;
+      props: Record<string, unknown>;
+      children: (Node | string)[];
+    };
     const words = (n: Node | string): string =>
       typeof n === 'string' ? n : n.children.map(words).join('');
-    const text = (id: string) => words(screen.getByTestId(id) as unknown as Node);
-    const stops = ['ticket-holder-0', 'ticket-seat-0', 'ticket-gate-0'];
-    stops.forEach((id) => expect(screen.getByTestId(id).props.accessible).toBe(true));
-    expect(text('ticket-holder-0')).toBe('MarioRossi12/04/1985\nCorvena');
-    expect(text('ticket-seat-0')).toBe(`Curva NordIntero${s.block} 112${s.row} 14${s.seat} 7`);
-    expect(text('ticket-gate-0')).toBe(`${s.accessGate}Varco 3`);
+    // The stops a reader moves through, in tree order: what is accessible, has a role or is a
+    // text, with what is hidden from it left out and the inside of a stop read as one.
+    const stops: string[] = [];
+    const walk = (n: Node | string) => {
+      if (typeof n === 'string') return;
+      if (n.props.importantForAccessibility === 'no-hide-descendants') return;
+      const stop = n.props.accessible === true || n.props.accessibilityRole || n.type === 'Text';
+      if (typeof n.type === 'string' && stop) {
+        stops.push(String(n.props.accessibilityLabel ?? words(n)));
+        return;
+      }
+      n.children.forEach(walk);
+    };
+    walk(screen.getByTestId('ticket-card-0') as unknown as Node);
+    const gate = userData.ticket.entrance ? `, ${s.accessGate} ${userData.ticket.entrance}` : '';
+    const holder = stops.indexOf('MarioRossi12/04/1985\nCorvena');
+    expect(stops.slice(holder, holder + 4)).toEqual([
+      'MarioRossi12/04/1985\nCorvena',
+      labels.holderPhoto,
+      `Curva Nord, Intero, ${s.block} 112, ${s.row} 14, ${s.seat} 7${gate}`,
+      code,
+    ]);
+    // The gate is not read a second time after the code.
+    expect(stops.slice(holder + 4).join(' ')).not.toContain(s.accessGate);
   });
 
   it('only a card with a photo opens the photo view', () => {
@@ -247,9 +279,10 @@ describe('menu', () => {
   });
 
   it.each([
-    ['a failure', () => Promise.reject(new Error('no sheet')), true],
-    ['a dismissed sheet', () => Promise.resolve(), false],
-  ])('save or share: %s', async (_name, outcome, showsError) => {
+    ['a failure', () => Promise.reject(new Error('no sheet')), true, undefined],
+    ['a closed sheet', () => Promise.resolve('shared' as const), false, undefined],
+    ['a download', () => Promise.resolve('saved' as const), false, labels.ticketSaved],
+  ])('save or share: %s', async (_name, outcome, showsError, toastText) => {
     jest.mocked(capture.shareJpeg).mockImplementation(outcome);
     setup();
     await choose('save');
@@ -257,6 +290,7 @@ describe('menu', () => {
     expect(capture.shareJpeg).toHaveBeenCalledWith(expect.anything(), 'tessaro-K7Q2ZP.jpg');
     expect(App.state.showErrorDialog).toBe(showsError);
     expect(App.state.errorText).toBe(showsError ? s.saveTicketError : '');
+    expect(toast.current()?.text).toBe(toastText);
   });
 });
 

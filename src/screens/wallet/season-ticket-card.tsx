@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
@@ -10,6 +19,7 @@ import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { capture, jpegFileName } from '../../platform/capture';
 import { ProtectedImage, protectedHeaders } from '../../platform/protected-image';
+import { toast } from '../../platform/toast';
 import { CustomButton } from '../../widgets/custom-button';
 import { CustomDialog } from '../../widgets/custom-dialog';
 import { deleteTicket, editPicture, infoAction, infoPage } from './card-actions';
@@ -29,7 +39,17 @@ export type SeasonTicketCardProps = {
   historyTicket?: boolean;
   /** The hosting screen's navigation handle. */
   navigation: NavigationLike | null;
+  /**
+   * Where a card that its host may take down and draw again keeps what it must come back
+   * with; the card reads it when it is drawn and writes it as things change.
+   */
+  memory?: CardMemory;
+  /** Told the height of the card's column, free space under the last box included. */
+  onContentHeight?: (height: number) => void;
 };
+
+/** What a card must still show when it is drawn again: the reveal and how far it was scrolled. */
+export type CardMemory = { ticketTapped: boolean; scrollY: number };
 
 const s = Consts.strings;
 const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
@@ -52,7 +72,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const [photoModalVisible, setPhotoModalVisible] = useState(false);
   const [showInfoDialog, setShowInfoDialog] = useState(false);
   const [showDeleteDialog, setShowDeleteDialog] = useState(false);
-  const [ticketTapped, setTicketTapped] = useState(false);
+  const { memory } = props;
+  const [ticketTapped, setTicketTapped] = useState(() => memory?.ticketTapped === true);
+  const column = useRef<ScrollView>(null);
+  const scrollRestored = useRef(false);
 
   const frame = useRef<View>(null);
   const mounted = useRef(true);
@@ -87,11 +110,30 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
   const handleTaps = () =>
     handleTap(() => {
+      // Kept in the memory too, so a reveal whose card was taken down meanwhile still lands.
+      if (memory) memory.ticketTapped = true;
       if (mounted.current) setTicketTapped(true);
     });
 
+  const keepScroll = memory
+    ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        memory.scrollY = nativeEvent.contentOffset.y;
+      }
+    : undefined;
+  const onContentSize = (_width: number, height: number) => {
+    props.onContentHeight?.(height);
+    if (scrollRestored.current || !memory || height <= 0) return;
+    scrollRestored.current = true;
+    if (memory.scrollY > 0) column.current?.scrollTo({ y: memory.scrollY, animated: false });
+  };
+
   const saveTicketToPhoto = () => {
-    capture.shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`)).catch(failSave);
+    capture
+      .shareJpeg(frame.current, jpegFileName(`tessaro-${pnr}`))
+      .then((outcome) => {
+        if (outcome === 'saved') toast.show(labels.ticketSaved);
+      })
+      .catch(failSave);
   };
 
   const hideInfoAlert = () => {
@@ -145,8 +187,22 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
       placeholder={Images.ic_photo_placeholder}
       contentFit="cover"
       style={styles.photo}
+      accessibilityLabel={photo ? undefined : labels.noHolderPhoto}
     />
   );
+  const gate = ticket.entrance ? `${s.accessGate} ${ticket.entrance}` : '';
+  const gateId = useId();
+  // Web readers ignore a name on a plain box and read what is inside it, so there the gate box
+  // is taken into the seat's stop instead of being read out of its own place.
+  const seatOwnsGate = ticket.entrance ? { 'aria-owns': gateId } : {};
+  const seatWords = [
+    ticket.area_description,
+    ticket.price_description,
+    `${s.block} ${ticket.block ?? ''}`,
+    `${s.row} ${ticket.row ?? ''}`,
+    `${s.seat} ${ticket.seat ?? ''}`,
+    gate,
+  ].filter(Boolean);
 
   return (
     <View ref={frame} collapsable={false} style={styles.frame} testID={`ticket-card-${index}`}>
@@ -157,9 +213,14 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         accessibilityIgnoresInvertColors
       >
         <ScrollView
+          ref={column}
+          testID={`ticket-column-${index}`}
           bounces={false}
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
+          scrollEventThrottle={100}
+          onScroll={keepScroll}
+          onContentSizeChange={onContentSize}
           contentContainerStyle={styles.column}
         >
           <View style={[styles.box, styles.titleBox]}>
@@ -168,6 +229,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               headers={headers}
               contentFit="contain"
               style={styles.logo}
+              accessibilityLabel={labels.seasonLogo}
             />
             <Text
               testID={`ticket-title-${index}`}
@@ -210,7 +272,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             {photo ? (
               <TouchableOpacity
                 testID={`ticket-photo-${index}`}
-                accessibilityRole="imagebutton"
+                // "imagebutton" has no counterpart on the web, where the name would hang on a
+                // plain box that readers ignore.
+                accessibilityRole="button"
                 accessibilityLabel={labels.holderPhoto}
                 accessibilityHint={labels.holderPhotoHint}
                 activeOpacity={Consts.activeOpacity}
@@ -227,7 +291,15 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           <View style={[styles.box, styles.seatBox]}>
-            <View testID={`ticket-seat-${index}`} style={styles.grow} accessible>
+            <View
+              testID={`ticket-seat-${index}`}
+              style={styles.grow}
+              accessible
+              // The gate is read with the seat, so the code, drawn beside the seat, comes last:
+              // holder, seat, gate, then what the steward scans.
+              accessibilityLabel={seatWords.join(', ')}
+              {...seatOwnsGate}
+            >
               <View style={styles.line}>
                 <Image
                   accessibilityIgnoresInvertColors
@@ -265,7 +337,13 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           </View>
 
           {ticket.entrance ? (
-            <View testID={`ticket-gate-${index}`} style={[styles.box, styles.gateBox]} accessible>
+            <View
+              testID={`ticket-gate-${index}`}
+              style={[styles.box, styles.gateBox]}
+              nativeID={gateId}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Image
                 accessibilityIgnoresInvertColors
                 source={Images.ic_varco}
@@ -294,6 +372,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
                     uri={logo}
                     contentFit="cover"
                     style={[styles.stripLogo, i < logos.length - 1 ? styles.stripGap : null]}
+                    accessibilityLabel={labels.stripLogo(i + 1, logos.length)}
                   />
                 ))}
               </ScrollView>
@@ -345,13 +424,16 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  fill: { flex: 1 },
+  // The ground under the picture is as dark as the picture, so the white and yellow texts stay
+  // readable while it loads or where it cannot be drawn.
+  fill: { flex: 1, backgroundColor: Consts.blackColor },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   grow: { flex: 1 },
   column: {
     alignItems: 'center',
     paddingTop: Consts.horizontalMargin,
-    paddingBottom: 75,
+    // Every box keeps its margin below, the last one too: together 75 points under it.
+    paddingBottom: 75 - Consts.horizontalMargin,
   },
   box: {
     width: BOX_WIDTH,
@@ -369,7 +451,8 @@ const styles = StyleSheet.create({
     fontSize: 16 * Consts.fontScale,
     color: Consts.yellowColor,
   },
-  holderBox: { height: 120, flexDirection: 'row', alignItems: 'center' },
+  // At least, not exactly: with the phone's large text the name and birth lines need more.
+  holderBox: { minHeight: 120, flexDirection: 'row', alignItems: 'center' },
   holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
   bold: { fontFamily: Consts.fontBold, fontSize: 16 * Consts.fontScale, color: Consts.whiteColor },

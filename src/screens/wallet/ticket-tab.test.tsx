@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
@@ -13,26 +13,26 @@ jest.mock('../../platform/animation', () => {
 });
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
-// Every page drawn, and the page change reachable as an event on the pager.
-jest.mock('../../platform/pager', () => {
-  const { View } = require('react-native');
-  return {
-    Pager: (p: {
-      count: number;
-      renderPage(i: number): unknown;
-      onPageSelected(i: number): void;
-      testID: string;
-    }) => (
-      <View testID={p.testID} onPageSelected={p.onPageSelected}>
-        {Array.from({ length: p.count }, (_, i) => (
-          <View key={i}>{p.renderPage(i) as never}</View>
-        ))}
-      </View>
-    ),
-  };
-});
+// The browser's pager, which draws only the pages near the shown one and turns on scrolling:
+// the one whose taking down and drawing again the cards must live through.
+jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform/pager/pager.web'));
 
 const s = Consts.strings;
+const PAGE_WIDTH = 390;
+
+/** Gives the pager its size, which it waits for before it draws any page. */
+function layOutPager() {
+  fireEvent(screen.getByTestId('ticket-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 700 } },
+  });
+}
+
+/** Scrolls the pager until page `index` is settled, as a swipe does. */
+function turnTo(index: number) {
+  fireEvent.scroll(screen.getByTestId('ticket-pager-scroll'), {
+    nativeEvent: { contentOffset: { x: index * PAGE_WIDTH, y: 0 } },
+  });
+}
 
 function setup(params?: object) {
   const listeners: Record<string, () => void> = {};
@@ -55,6 +55,7 @@ function setup(params?: object) {
     },
   } as unknown as TicketTabProps['navigation'];
   const view = render(<TicketTab navigation={navigation} route={{ params }} />);
+  if (screen.queryByTestId('ticket-pager')) layOutPager();
   const focus = () => act(() => listeners.focus?.());
   const withParams = (next: object) =>
     view.rerender(<TicketTab navigation={navigation} route={{ params: next }} />);
@@ -106,6 +107,48 @@ describe('Ticket tab', () => {
     expect(screen.queryByTestId('ticket-empty')).toBeNull();
   });
 
+  it('draws only the cards next to the shown one, and the dots follow the page', () => {
+    App.setState({ session: session(...['A1', 'B2', 'C3', 'D4', 'E5'].map((p) => entry(p))) });
+    setup();
+    const drawn = () => screen.queryAllByTestId(/^ticket-card-\d+$/).map((n) => n.props.testID);
+    expect(drawn()).toEqual(['ticket-card-0', 'ticket-card-1']);
+    turnTo(3);
+    expect(drawn()).toEqual(['ticket-card-2', 'ticket-card-3', 'ticket-card-4']);
+    expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/4\D+5/);
+  });
+
+  it('a card taken down and drawn again keeps its revealed code and its scroll', () => {
+    App.setState({ session: session(covered('S1'), covered('S2'), covered('S3'), covered('S4')) });
+    setup();
+    tapTimes('S1', 5);
+    act(() => jest.advanceTimersByTime(800));
+    fireEvent.scroll(screen.getByTestId('ticket-column-0'), {
+      nativeEvent: { contentOffset: { x: 0, y: 140 } },
+    });
+    turnTo(1);
+    turnTo(2);
+    expect(screen.queryByTestId('ticket-card-0')).toBeNull();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    turnTo(1);
+    turnTo(0);
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+    expect(screen.getByTestId('ticket-covered-S2')).toBeTruthy();
+    fireEvent(screen.getByTestId('ticket-column-0'), 'contentSizeChange', PAGE_WIDTH, 900);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 140, animated: false });
+  });
+
+  it('a reveal whose card was taken down before the window closed still lands', () => {
+    App.setState({ session: session(covered('S1'), covered('S2'), covered('S3')) });
+    setup();
+    tapTimes('S1', 5);
+    turnTo(1);
+    turnTo(2);
+    act(() => jest.advanceTimersByTime(800));
+    turnTo(0);
+    expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+  });
+
   it('no ticket: the invitation, and no floating button', () => {
     App.setState({ session: session() });
     setup();
@@ -155,18 +198,20 @@ describe('Ticket tab', () => {
     act(() => App.setState({ session: session(entry('A1'), entry('B2')) }));
     expect(screen.queryByTestId('ticket-qr-B2')).toBeNull();
     again(tab);
+    layOutPager();
     expect(screen.getByTestId('ticket-qr-B2')).toBeTruthy();
   });
 
   it('a new count rebuilds the cards: back to the first page, codes covered again', () => {
     App.setState({ session: session(covered('S1'), covered('S2')) });
     const { focus } = setup();
-    fireEvent(screen.getByTestId('ticket-pager'), 'pageSelected', 1);
     tapTimes('S1', 5);
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
+    turnTo(1);
     act(() => App.setState({ session: session(covered('S1')) }));
     focus();
+    layOutPager();
     expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/1\D+1/);
   });
@@ -174,9 +219,9 @@ describe('Ticket tab', () => {
   it('the same count keeps the page and each card, which takes the entry now at its place', () => {
     App.setState({ session: session(covered('S1'), covered('S2')) });
     const { focus } = setup();
-    fireEvent(screen.getByTestId('ticket-pager'), 'pageSelected', 1);
     tapTimes('S1', 5);
     act(() => jest.advanceTimersByTime(800));
+    turnTo(1);
     act(() =>
       App.setState({
         session: session({ ...covered('S1'), first_name: 'Sofia' }, covered('S2')),

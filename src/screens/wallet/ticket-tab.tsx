@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
@@ -12,7 +19,8 @@ import { systemUi } from '../../platform/system-ui';
 import { CustomButton } from '../../widgets/custom-button';
 import { AddOptionsDialog } from './add-options-dialog';
 import { labels } from './labels';
-import { SeasonTicketCard } from './season-ticket-card';
+import { dotWindow } from './page-dots';
+import { SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
 
@@ -33,6 +41,48 @@ const s = Consts.strings;
 /** Cards drawn either side of the shown one; the rest of the pager holds empty pages. */
 const PAGE_WINDOW = 1;
 
+type TicketPagesProps = {
+  items: SeasonTicketEntry[];
+  navigation: TicketTabProps['navigation'];
+  onIndexChanged: (index: number) => void;
+  onContentHeight: (height: number) => void;
+  crowded: boolean;
+};
+
+/** The pager of cards; its host builds it anew, memory and all, whenever the count changes. */
+function TicketPages({
+  items,
+  navigation,
+  onIndexChanged,
+  onContentHeight,
+  crowded,
+}: TicketPagesProps) {
+  // The pager takes down the cards far from the shown one. What each card must come back
+  // with is kept here by position, so a revealed code stays revealed and a scrolled card
+  // stays scrolled until the pager itself is built anew.
+  const [memory] = useState<CardMemory[]>(() =>
+    items.map(() => ({ ticketTapped: false, scrollY: 0 })),
+  );
+  return (
+    <Pager
+      testID="ticket-pager"
+      count={items.length}
+      window={PAGE_WINDOW}
+      renderPage={(i) => (
+        <SeasonTicketCard
+          index={i}
+          userData={items[i]}
+          navigation={navigation}
+          memory={memory[i]}
+          onContentHeight={onContentHeight}
+        />
+      )}
+      onPageSelected={onIndexChanged}
+      style={[styles.fill, crowded ? styles.aboveControls : null]}
+    />
+  );
+}
+
 /** The holder's season tickets, one card per page, and the way to add one. */
 export function TicketTab({ navigation, route }: TicketTabProps) {
   const items = useTicketList(navigation, route.params, initItems);
@@ -40,6 +90,19 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   // The shown page belongs to one pager: a pager built for another count starts at 0.
   const [shown, setShown] = useState({ count: items.length, page: 0 });
   const page = shown.count === items.length ? shown.page : 0;
+  const [dotsWidth, setDotsWidth] = useState(Consts.deviceScreen.width - 2 * DOTS_INSET);
+  const dots = dotWindow(items.length, page, dotsWidth / DOT_STEP);
+  const onDotsLayout = (e: LayoutChangeEvent) => setDotsWidth(e.nativeEvent.layout.width);
+  // Where a card is taller than what the dots and the floating button leave free (a small
+  // phone), they would lie on its gate and logos: there they get a band of their own under
+  // the pager instead of lying over it.
+  const [tabHeight, setTabHeight] = useState(0);
+  const [tallestCard, setTallestCard] = useState(0);
+  const onContentHeight = useCallback(
+    (height: number) => setTallestCard((tallest) => Math.max(tallest, height)),
+    [],
+  );
+  const crowded = tabHeight > 0 && tallestCard - CARD_FREE_SPACE > tabHeight - CONTROLS_BAND;
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -60,40 +123,51 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
     navigate(navigation, 'TemporalSubscription');
   };
 
-  const renderPage = (i: number) => (
-    <SeasonTicketCard index={i} userData={items[i]} navigation={navigation} />
-  );
-
   return (
-    <View style={styles.fill} testID="ticket-tab">
+    <View
+      style={[styles.fill, crowded ? styles.controlsBand : null]}
+      testID="ticket-tab"
+      onLayout={(e) => setTabHeight(e.nativeEvent.layout.height)}
+    >
       {items.length > 0 ? (
         <>
-          <Pager
+          <TicketPages
             // A new count builds the pager and every card anew: back to the first page, every
             // code covered again. The same count keeps the page and the cards' state.
             key={items.length}
-            testID="ticket-pager"
-            count={items.length}
-            window={PAGE_WINDOW}
-            renderPage={renderPage}
-            onPageSelected={onIndexChanged}
-            style={styles.fill}
+            items={items}
+            navigation={navigation}
+            onIndexChanged={onIndexChanged}
+            onContentHeight={onContentHeight}
+            crowded={crowded}
           />
           <View
             testID="ticket-dots"
             style={styles.dots}
             pointerEvents="none"
+            onLayout={onDotsLayout}
             accessible
+            // A named box without a role is skipped by web screen readers; the dots are a picture.
+            accessibilityRole="image"
             accessibilityLabel={labels.pages(page + 1, items.length)}
             accessibilityHint={labels.pagesHint}
           >
-            {items.map((_, i) => (
-              <View
-                key={i}
-                testID={i === page ? 'ticket-dot-current' : undefined}
-                style={[styles.dot, i === page ? styles.dotOn : null]}
-              />
-            ))}
+            {items.slice(dots.first, dots.last + 1).map((_, n) => {
+              const i = dots.first + n;
+              const beyond =
+                (i === dots.first && dots.moreBefore) || (i === dots.last && dots.moreAfter);
+              return (
+                <View
+                  key={i}
+                  testID={i === page ? 'ticket-dot-current' : `ticket-dot-${i}`}
+                  style={[
+                    styles.dot,
+                    i === page ? styles.dotOn : null,
+                    beyond ? styles.dotBeyond : null,
+                  ]}
+                />
+              );
+            })}
           </View>
           <TouchableOpacity
             testID="ticket-add-button"
@@ -145,35 +219,55 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
 }
 
 const DOT = 6;
+const DOT_GAP = 3;
+/** One dot and its gaps: the row holds as many as fit in one line. */
+const DOT_STEP = DOT + 2 * DOT_GAP;
+const FAB_SIZE = 50;
+const FAB_INSET = 15;
+/** The row keeps clear of the floating button on its side and, to stay centred, on the other. */
+const DOTS_INSET = FAB_INSET + FAB_SIZE + Consts.horizontalMargin;
+/** The height the floating button takes at the foot of the tab, its insets included. */
+const CONTROLS_BAND = FAB_INSET + FAB_SIZE + FAB_INSET;
+/** The free space a card leaves under its last box. */
+const CARD_FREE_SPACE = 75;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  aboveControls: { marginBottom: CONTROLS_BAND },
+  controlsBand: { backgroundColor: Consts.blackColor },
   // Without a size of its own the web's image keeps its file's width instead of filling.
   dots: {
     position: 'absolute',
-    left: Consts.bigMargin,
-    right: Consts.bigMargin,
+    left: DOTS_INSET,
+    right: DOTS_INSET,
     bottom: Consts.horizontalMargin,
+    height: DOT,
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    alignItems: 'center',
     justifyContent: 'center',
   },
   dot: {
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    marginHorizontal: 3,
-    marginVertical: 2,
+    marginHorizontal: DOT_GAP,
     backgroundColor: Consts.grayColor,
   },
   dotOn: { backgroundColor: Consts.yellowColor },
+  // The end dots of a shortened row are smaller: more pages lie beyond them.
+  dotBeyond: {
+    width: DOT - 2,
+    height: DOT - 2,
+    borderRadius: (DOT - 2) / 2,
+    marginHorizontal: DOT_GAP + 1,
+  },
   fab: {
     position: 'absolute',
-    right: 15,
-    bottom: 15,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    right: FAB_INSET,
+    bottom: FAB_INSET,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: Consts.yellowColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -209,14 +209,15 @@ describe('choosing the page', () => {
     App.setState({ settings: settings({}) });
     const { controller } = setup({ tag: 'HOME' });
     expect(controller.state.uri).toBeNull();
-    expect(App.state.isLoading).toBe(false);
+    expect(controller.state.loading).toBe(false);
   });
 
-  it('a page to show raises the loading overlay until it has loaded', () => {
+  it("a page to show raises its own overlay until it has loaded, never the app's", () => {
     const { controller } = setup({ tag: 'HOME' });
-    expect(App.state.isLoading).toBe(true);
-    controller.onLoadEnd();
+    expect(controller.state.loading).toBe(true);
     expect(App.state.isLoading).toBe(false);
+    controller.onLoadEnd();
+    expect(controller.state.loading).toBe(false);
   });
 
   it('the resale post carries no credential and nothing of a missing session', () => {
@@ -504,7 +505,7 @@ describe('refresh, focus and the back key', () => {
     controller.onBlur();
     controller.onFocus();
     expect(view.calls).toEqual(['reload']);
-    expect(App.state.isLoading).toBe(true);
+    expect(controller.state.loading).toBe(true);
   });
 
   it('a screen made out of sight loads again when it first shows', () => {
@@ -519,22 +520,25 @@ describe('refresh, focus and the back key', () => {
     controller.onLoadEnd();
     App.setState({ session: { user_id: 'u2' } });
     const seen: [number, boolean][] = [];
-    controller.subscribe(() => seen.push([controller.state.key, App.state.isLoading]));
+    controller.subscribe(() => seen.push([controller.state.key, controller.state.loading]));
     controller.onBlur();
     controller.onFocus();
     expect(controller.state.key).toBe(1);
     expect(controller.state.uri).toMatchObject({
       body: 'accountId=u2&accountSite=CORVENA&displayname=',
     });
-    expect(seen).toEqual([[1, false]]);
-    expect(App.state.isLoading).toBe(true);
+    expect(seen).toEqual([
+      [1, false],
+      [1, true],
+    ]);
+    expect(controller.state.loading).toBe(true);
   });
 
   it('an empty page is never reloaded', () => {
     const { controller, view } = setup({ tag: 'NONE' });
     controller.refreshWebView();
     expect(view.calls).toEqual([]);
-    expect(App.state.isLoading).toBe(false);
+    expect(controller.state.loading).toBe(false);
   });
 
   it('the screen in front owns the back key with its own page history', () => {
@@ -602,9 +606,8 @@ describe('iOS', () => {
   ])('lowers the overlay 3 s after loading %s', (_name, url, lowers) => {
     const { controller } = setup();
     expect(controller.onShouldStartLoadWithRequest({ url })).toBe(true);
-    App.setState({ isLoading: true });
     jest.advanceTimersByTime(3000);
-    expect(App.state.isLoading).toBe(!lowers);
+    expect(controller.state.loading).toBe(!lowers);
   });
 
   it('the timer does not run on Android', () => {
@@ -612,6 +615,6 @@ describe('iOS', () => {
     const { controller } = setup();
     controller.onShouldStartLoadWithRequest({ url: 'http://prod.test/customer/x' });
     jest.advanceTimersByTime(3000);
-    expect(App.state.isLoading).toBe(true);
+    expect(controller.state.loading).toBe(true);
   });
 });

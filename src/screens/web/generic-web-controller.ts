@@ -34,6 +34,8 @@ export type WebScreenState = {
   /** The identity of the web view: a new one replaces it. */
   key: number;
   uri: WebSource | null;
+  /** The page is loading: its own overlay covers it, never the tab bar or other tabs. */
+  loading: boolean;
 };
 
 export type WebScreenNavigation = NavigationLike & {
@@ -90,7 +92,14 @@ export class GenericWebController {
     this.extraParams = text(params?.extraParams);
     this.webScreenName = text(params?.webScreenName) || 'GenericWeb';
     this.uri = this.chooseSource();
-    this.state = { items: [], modalVisible: false, currentTag: '', key: 0, uri: this.uri };
+    this.state = {
+      items: [],
+      modalVisible: false,
+      currentTag: '',
+      key: 0,
+      uri: this.uri,
+      loading: false,
+    };
   }
 
   // The screen's own small store, read by its component like App's.
@@ -135,7 +144,7 @@ export class GenericWebController {
       const { first_name = '', last_name = '' } = this.userData;
       this.navigation.setParams({ title: `${first_name} ${last_name}` });
     }
-    if (addressOf(this.uri)) App.setState({ isLoading: true });
+    if (addressOf(this.uri)) this.setState({ loading: true });
   }
 
   dispose(): void {
@@ -310,7 +319,7 @@ export class GenericWebController {
 
   onShouldStartLoadWithRequest = (request: WebLoadRequest): boolean => {
     if (isIOS() && request.url.toLowerCase().includes(Consts.baseUrl + Consts.customerUrl)) {
-      this.later(IOS_OVERLAY_CLEAR_MS, () => App.setState({ isLoading: false }));
+      this.later(IOS_OVERLAY_CLEAR_MS, () => this.setState({ loading: false }));
     }
     return true;
   };
@@ -318,16 +327,16 @@ export class GenericWebController {
   refreshWebView = (): void => {
     if (this.tag === 'RESALE' && currentPages().tickets_resale) {
       const uri = this.resaleLoadAction();
-      this.setState({ key: this.state.key + 1, uri }, () => App.setState({ isLoading: true }));
+      this.setState({ key: this.state.key + 1, uri }, () => this.setState({ loading: true }));
       return;
     }
     if (!this.webview || !addressOf(this.uri)) return;
-    App.setState({ isLoading: true });
+    this.setState({ loading: true });
     this.webview.reload();
   };
 
   onLoadEnd = (): void => {
-    App.setState({ isLoading: false });
+    this.setState({ loading: false });
     if (isIOS()) {
       this.later(Consts.shortAnimationTimeout, () => systemUi.setStatusBarStyle('light-content'));
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
 import { App } from '../../app/app';
@@ -115,7 +115,9 @@ it('a failed load shows the error view, whose button loads the page again', () =
   expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: s.refresh }));
   expect(last().control.reload).toHaveBeenCalledTimes(1);
-  expect(App.state.isLoading).toBe(true);
+  // The page's own overlay, inside the screen: the app-wide one would cover the tab bar.
+  expect(within(screen.getByTestId('generic-web')).getByTestId('loading-view')).toBeTruthy();
+  expect(App.state.isLoading).toBe(false);
 });
 
 it('the resale page comes back in a new view on each return', () => {

@@ -6,6 +6,7 @@ import { Styles } from '../../config/styles';
 import { isIOS } from '../../platform/detect';
 import { systemUi } from '../../platform/system-ui';
 import { WebView } from '../../platform/web-view';
+import { LoadingView } from '../../widgets/loading-view';
 import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
@@ -53,6 +54,8 @@ export function GenericWebScreen({ navigation, route }: Props) {
         onLoadEnd={controller.onLoadEnd}
         renderError={() => <ErrorWebView onPress={controller.refreshWebView} />}
       />
+      {/* Over the page alone: a page that hangs must leave the tab bar and the cards usable. */}
+      {state.loading ? <LoadingView ofPage /> : null}
       <TicketChoiceDialog
         visible={state.modalVisible}
         items={state.items}

@@ -1,0 +1,179 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+
+import { App } from './app';
+import { navigate, resolveNavigation, type NavigationLike } from './navigation';
+import { TAB_NAMES } from './routes';
+
+// A chain of navigators as React Navigation builds it: root stack > tabs > one tab's stack.
+function chain(tab: string) {
+  const nav = (routeNames: string[], parent?: NavigationLike): NavigationLike => ({
+    getState: () => ({ routeNames }) as never,
+    dispatch: jest.fn(),
+    getParent: () => parent,
+  });
+  const root = nav(['Onboarding', 'Login', 'Home', 'AddSubscription', 'GenericWeb', 'GenericWeb1']);
+  const tabs = nav([...TAB_NAMES], root);
+  const stack = nav([tab, 'GenericWeb'], tabs);
+  return { root, tabs, stack };
+}
+
+const payloadOf = (r: ReturnType<typeof resolveNavigation>) =>
+  (r?.action as { payload?: unknown } | undefined)?.payload;
+
+describe('route names resolve from the inside out', () => {
+  it('GenericWeb inside a tab stays in that tab', () => {
+    const { stack } = chain('More');
+    const r = resolveNavigation(stack, 'GenericWeb', { tag: 'INFO' });
+    expect(r?.navigation).toBe(stack);
+    expect(payloadOf(r)).toMatchObject({ name: 'GenericWeb', params: { tag: 'INFO' } });
+  });
+
+  it('a name only the top-level stack knows opens above the tabs', () => {
+    const { stack, root } = chain('Ticket');
+    const r = resolveNavigation(stack, 'AddSubscription');
+    expect(r?.navigation).toBe(root);
+  });
+
+  it('a tab name from another tab selects that tab with its first screen', () => {
+    const { stack, tabs } = chain('Home');
+    const r = resolveNavigation(stack, 'Ticket', { session: 1 });
+    expect(r?.navigation).toBe(tabs);
+    expect(payloadOf(r)).toMatchObject({
+      name: 'Ticket',
+      params: { screen: 'Ticket', params: { session: 1 } },
+    });
+  });
+
+  it('within its own tab, the first screen is the stack route', () => {
+    const { stack } = chain('Home');
+    const r = resolveNavigation(stack, 'Home');
+    expect(r?.navigation).toBe(stack);
+    // Back to the screen already there, not a second copy on top of the page.
+    expect(payloadOf(r)).toMatchObject({ name: 'Home', pop: true });
+  });
+
+  it.each(['Ticket', 'More'])('%s from above the tabs shows the tabs with it selected', (name) => {
+    const { root } = chain('Home');
+    const r = resolveNavigation(root, name as 'Ticket', { x: 1 });
+    expect(r?.navigation).toBe(root);
+    expect(payloadOf(r)).toMatchObject({
+      name: 'Home',
+      params: { screen: name, params: { screen: name, params: { x: 1 } } },
+    });
+  });
+
+  it('Home from above the tabs selects the Home tab', () => {
+    const { root } = chain('Ticket');
+    const r = resolveNavigation(root, 'Home');
+    expect(payloadOf(r)).toEqual({ name: 'Home', params: { screen: 'Home' }, pop: true });
+  });
+});
+
+describe('a tab comes back as it was left', () => {
+  type Handle = NavigationLike & { getState(): NavigationState };
+  const handles: Record<string, Handle> = {};
+
+  // The app's own shape with stand-in screens: each keeps its navigation handle for the test.
+  function Probe({ navigation, route }: { navigation: Handle; route: { name: string } }) {
+    handles[route.name === 'GenericWeb' ? `${tabOf(navigation)}/web` : route.name] = navigation;
+    return null;
+  }
+  const tabOf = (navigation: Handle) => navigation.getState().routeNames[0];
+
+  const Root = createStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const stacks = Object.fromEntries(
+    TAB_NAMES.map((tab) => {
+      const Stack = createStackNavigator();
+      const TabStack = () => (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={tab} component={Probe as never} />
+          <Stack.Screen name="GenericWeb" component={Probe as never} />
+        </Stack.Navigator>
+      );
+      return [tab, TabStack];
+    }),
+  );
+  const MainTabs = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {TAB_NAMES.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={stacks[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+
+  function setup() {
+    const ref = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Home" component={MainTabs} />
+          <Root.Screen name="Options" component={Probe as never} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    App.navigator = ref as never;
+    const go = (from: Handle | null, name: Parameters<typeof navigate>[1], params?: object) =>
+      act(() => navigate(from, name, params));
+    // The main screen is the first route of the top-level stack, under whatever is above it.
+    const tabs = () => (ref.getRootState() as NavigationState).routes[0].state as NavigationState;
+    const shown = () => {
+      const tab = tabs().routes[tabs().index];
+      const stack = tab.state as NavigationState;
+      return `${tab.name}/${stack.routes[stack.index].name}`;
+    };
+    // A page opened on top of the Home tab's first page, then another tab visited.
+    go(handles.Home, 'GenericWeb', { tag: 'INFO' });
+    go(handles['Home/web'], 'More');
+    expect(shown()).toBe('More/More');
+    return { go, shown, tabs };
+  }
+
+  afterEach(() => {
+    App.navigator = null;
+  });
+
+  type Go = ReturnType<typeof setup>['go'];
+  // The header's buttons act from the main screen's own route on the top-level stack.
+  const rootHandle = () => handles.Home.getParent?.()?.getParent?.() as Handle;
+
+  it.each([
+    ['the header home button', () => rootHandle()],
+    ['a page inside another tab', () => handles.More],
+    [
+      'a screen above the tabs',
+      (go: Go) => {
+        go(handles.More, 'Options');
+        return handles.Options;
+      },
+    ],
+    ['outside any screen', () => null],
+  ])('Home asked from %s shows the page left open on the Home tab', (_from, from) => {
+    const { go, shown } = setup();
+    go(from(go), 'Home');
+    expect(shown()).toBe('Home/GenericWeb');
+  });
+
+  it('within the Home tab, Home is its own first screen', () => {
+    const { go, shown } = setup();
+    go(handles.More, 'Home');
+    go(handles['Home/web'], 'Home');
+    expect(shown()).toBe('Home/Home');
+  });
+
+  it("parameters for a tab's first screen take its stack back to that screen", () => {
+    const { go, shown, tabs } = setup();
+    go(null, 'Home', { session: 's' });
+    expect(shown()).toBe('Home/Home');
+    const home = tabs().routes[0].state as NavigationState;
+    expect(home.routes).toHaveLength(1);
+    expect(home.routes[0].params).toEqual({ session: 's' });
+  });
+});

@@ -1,0 +1,34 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import type { RootRouteName } from './routes';
+
+type Transition = Pick<StackNavigationOptions, 'animation' | 'transitionSpec'>;
+
+const timing = (duration: number) => ({ animation: 'timing', config: { duration } }) as const;
+
+/**
+ * Every screen change takes 300 ms. The stack leaves animation off on the web unless a screen
+ * asks for it, so the animation is named rather than left to the platform's default.
+ */
+export const ANIMATED: Transition = {
+  animation: 'default',
+  transitionSpec: { open: timing(300), close: timing(300) },
+};
+
+const INSTANT: Transition = {
+  animation: 'none',
+  transitionSpec: { open: timing(0), close: timing(0) },
+};
+
+// A transition takes the options of the scene on top while it runs, the one being opened
+// or being closed, so marking these four instant covers both directions.
+const INSTANT_ROUTES: readonly RootRouteName[] = [
+  'Onboarding',
+  'Login',
+  'AddSubscriptionPhoto',
+  'Home',
+];
+
+/** How the screen changes into and out of a route of the top-level stack. */
+export const transitionFor = (name: RootRouteName): Transition =>
+  INSTANT_ROUTES.includes(name) ? INSTANT : ANIMATED;
