@@ -259,6 +259,9 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
     expect(App.state.isLoading).toBe(expected === 'logout');
     if (expected === 'logout') {
       expect(secure.data.has('session')).toBe(false);
+      // A logout takes the next one only once it has come back to Login.
+      const { navigate } = App.navigator as unknown as { navigate: jest.Mock };
+      await until(() => navigate.mock.calls.length > 0);
     } else {
       expect(secure.data.get('session')).toBe(STORED_SESSION);
       expect(App.state.session).toEqual(JSON.parse(STORED_SESSION));

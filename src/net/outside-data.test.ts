@@ -27,6 +27,7 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { addressTail } from './address-tail';
 import { convertToServerDate, getServerDate, getServerDatePlain } from './dates';
 import { isEmailValid } from './email';
+import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
 import { readSessionRecord, ticketEntries } from './records';
 import { genericRequest } from './request';
@@ -88,6 +89,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
   Platform.OS = originalOS;
 });
 
@@ -168,6 +170,9 @@ describe('the pipeline, fed any answer', () => {
     (App.state.customDialog as ReactElement<CustomDialogProps> | null | undefined)?.props.testID;
 
   it('ends each request in one outcome, stores only a user record for the session', async () => {
+    // The clock is held so that a logout can be taken to its end at once: the next one only
+    // starts after it.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(200, 200, 200, 201, 204, 400, 403, 500),
@@ -215,6 +220,7 @@ describe('the pipeline, fed any answer', () => {
           expect(outcomes()).toHaveLength(1);
           expect(errorLines()).not.toContain('request');
           expect(App.state.isLoading).toBe(outcomes()[0] === 'logout');
+          jest.advanceTimersByTime(Consts.animationTimeout);
           const stored = secure.data.get('session');
           if (stored !== HELD && stored !== undefined) {
             expect(stored).toBe(text);
@@ -394,7 +400,7 @@ describe('values generated here that once broke the app', () => {
     [
       'a birth date that is a lone surrogate unit, in the page address tail',
       () => addressTail({ birth_date: '\ud800', ticket: {} } as never),
-      '//%EF%BF%BD?lang=' + Consts.language,
+      '//%EF%BF%BD?lang=' + getLocale(),
     ],
     [
       'a required version that is a list holding an object without prototype',
