@@ -9,6 +9,7 @@ module.exports = tseslint.config(
       'node_modules/**',
       'dist*/**',
       '.expo/**',
+      '.tessaro-cache/**',
       'coverage/**',
       'test-results/**',
       'playwright-report/**',

@@ -2,12 +2,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startDevServer, type DevServer } from './server';
 import { request } from './test-support';
 
 const INDEX = '<!doctype html><title>Tessaro</title>';
 const SECRET = 'secret outside the web root';
+const SCRIPT = 'console.log("the wallet opens on its first card");\n'.repeat(200);
 
 let base: string;
 let server: DevServer;
@@ -22,10 +24,11 @@ beforeAll(async () => {
     'site.webmanifest': '{}',
     'favicon.ico': Buffer.from([0, 0, 1, 0]),
     'logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
-    '_expo/static/js/web/entry-3f9a1c0d2b4e6f80.js': 'console.log(1);',
+    '_expo/static/js/web/entry-3f9a1c0d2b4e6f80.js': SCRIPT,
     '_expo/static/css/app-0123456789abcdef.css': 'body{}',
     'assets/fonts/Corvena-Regular.5b1c0e7f9a2d4c6b.ttf': Buffer.from([0, 1, 0, 0]),
     'assets/images/ic_logo.0a1b2c3d4e5f6a7b.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    'assets/images/ic_logo.0a1b2c3d4e5f6a7b@2x.png': Buffer.from([0x89, 0x50, 0x4e, 0x47]),
     'assets/dotlottie-player.wasm': Buffer.from([0, 0x61, 0x73, 0x6d]),
   };
   for (const [name, content] of Object.entries(files)) {
@@ -74,12 +77,60 @@ describe('static files', () => {
       'image/png',
       'public, max-age=31536000, immutable',
     ],
+    [
+      '/assets/images/ic_logo.0a1b2c3d4e5f6a7b@2x.png',
+      'image/png',
+      'public, max-age=31536000, immutable',
+    ],
     ['/assets/dotlottie-player.wasm', 'application/wasm', 'no-cache'],
   ])('%s is %s with Cache-Control %s', async (urlPath, type, cache) => {
     const answer = await get(urlPath);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets the script as %s', async (accept, coding) => {
+    const answer = await request(server, '/_expo/static/js/web/entry-3f9a1c0d2b4e6f80.js', {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const body = coding ? decoders[coding](answer.body) : answer.body;
+    expect(body.toString()).toBe(SCRIPT);
+    if (coding) expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it('sends pictures as they are, whatever the browser accepts', async () => {
+    const answer = await request(server, '/assets/images/ic_logo.0a1b2c3d4e5f6a7b.png', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it('confirms an unchanged index.html with an empty 304', async () => {
+    const first = await get('/');
+    const etag = first.headers.etag as string;
+    expect(etag).toBeTruthy();
+    const again = await request(server, '/', { headers: { Accept: '*/*', 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
   });
 
   it('falls back to index.html for page addresses a browser opens', async () => {

@@ -380,11 +380,21 @@ test.describe('at 200 % zoom', () => {
     await expect(code).toBeVisible();
     await page.screenshot({ path: `test-results/shots/a11y-zoom-holder-${lang}.png` });
     // The holder scrolls the card up until the code clears the add button.
-    const card = await page.getByTestId('ticket-card-0').boundingBox();
-    if (!card) throw new Error('no card on screen');
-    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
-    await page.mouse.wheel(0, 400);
-    await expect(code).toBeInViewport({ ratio: 1 });
+    // The pointer rests on the holder's box: on a window this small the card's middle lies
+    // under the band of the dots and the add button.
+    const box = await page.getByTestId('ticket-holder-0').boundingBox();
+    if (!box) throw new Error('no card on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A little at a time, as a finger would: how far depends on the band under the pager,
+    // which clips the card's lower part.
+    await expect(async () => {
+      try {
+        await expect(code).toBeInViewport({ ratio: 1, timeout: 300 });
+      } catch (error) {
+        await page.mouse.wheel(0, 50);
+        throw error;
+      }
+    }).toPass({ timeout: 10_000 });
     await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
     await expect(code.getByText('K7Q2ZP')).toBeVisible();
     // A cut line is wider inside than the box that shows it.

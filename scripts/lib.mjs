@@ -85,6 +85,7 @@ export function sourceFingerprint(extra = '') {
     'babel.config.js',
     'metro.config.js',
     'scripts/export-web.mjs',
+    'public',
   ]) {
     hashFiles(hash, join(root, p));
   }

@@ -1,16 +1,17 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
-import { fontFiles } from '../config/fonts';
+import { fontSources, fontsHoldFirstDraw } from '../config/fonts';
+import { GestureRoot } from '../platform/gesture-root';
 import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
 import { lifecycle } from '../platform/lifecycle';
 import { CustomDialog } from '../widgets/custom-dialog';
+import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
 import { App } from './app';
@@ -21,14 +22,27 @@ import { ScreenStack } from './screen-stack';
 
 let constructed = false;
 
+// The last guard: whatever the screens' own boundaries let through still leaves the connection
+// error and a retry, never a white page.
 export default function Root(props: LaunchProperties) {
+  return (
+    <ErrorBoundary
+      name="root"
+      fallback={(retry) => <ScreenError testID="root-error" onRetry={retry} />}
+    >
+      <RootView {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function RootView(props: LaunchProperties) {
   if (!constructed) {
     constructed = true;
     publishGlobals();
     constructApp(launch.read(props));
   }
   const state = useSyncExternalStore(App.subscribe, App.getState, App.getState);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(fontSources);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -37,11 +51,11 @@ export default function Root(props: LaunchProperties) {
     void mountApp();
   }, []);
 
-  if (state.isStarting || (!fontsLoaded && !fontError)) return null;
+  if (state.isStarting || (fontsHoldFirstDraw() && !fontsLoaded && !fontError)) return null;
 
   const s = Consts.strings;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneColumn style={styles.fill} testID="app-root">
           <ScreenStack
@@ -78,7 +92,7 @@ export default function Root(props: LaunchProperties) {
           <ToastHost />
         </PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { useCallback } from 'react';
 
 import { Consts } from '../config/consts';
+import { withErrorBoundary } from '../widgets/error-boundary';
 import { App } from './app';
 import { HeaderBar, HeaderLogo } from './header-bar';
 import {
@@ -126,6 +127,14 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || 'Tessaro',
 };
 
+// Made once: a component made anew on each draw would remount its screen.
+const BOUNDED_SCREENS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [
+    name,
+    withErrorBoundary(screens[name] as ComponentType<object>, name),
+  ]),
+) as Record<RootRouteName, ComponentType<object>>;
+
 export function ScreenStack({ onReady }: { onReady?: () => void }) {
   const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
     App.navigator = ref as typeof App.navigator;
@@ -137,7 +146,7 @@ export function ScreenStack({ onReady }: { onReady?: () => void }) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name] as ComponentType<object>}
+            component={BOUNDED_SCREENS[name]}
             options={optionsFor(name) as never}
           />
         ))}

@@ -1,37 +1,52 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/account/login';
-import { NotificationsScreen } from '../screens/account/notifications';
 import { OnboardingScreen } from '../screens/account/onboarding';
-import { OptionsScreen } from '../screens/account/options';
-import { ProfileScreen } from '../screens/account/profile';
-import { AddSubscriptionScreen } from '../screens/tickets/add-subscription';
-import { FindTicketScreen } from '../screens/tickets/find-ticket';
-import { AddSubscriptionPhotoScreen, EditPhotoScreen } from '../screens/tickets/holder-photo';
-import { SubscriptionDetailScreen } from '../screens/tickets/subscription-detail';
-import { TemporalSubscriptionScreen } from '../screens/tickets/temporal-subscription';
-import { TicketsHistoryScreen } from '../screens/tickets/tickets-history';
-import { TicketsHistoryDetailScreen } from '../screens/tickets/tickets-history-detail';
 import { MainTabs } from '../screens/wallet/main-tabs';
 import { GenericWebScreen } from '../screens/web/generic-web';
+import { lazyScreen } from './lazy-screen';
 import type { RootRouteName } from './routes';
+
+// A start opens Onboarding, Login and the main tabs (whose Home tab is a web screen); every
+// other screen is a chunk of its own on the web, fetched when first opened.
+const later = {
+  FindTicket: lazyScreen(() =>
+    import('../screens/tickets/find-ticket').then((m) => m.FindTicketScreen),
+  ),
+  AddSubscription: lazyScreen(() =>
+    import('../screens/tickets/add-subscription').then((m) => m.AddSubscriptionScreen),
+  ),
+  AddSubscriptionPhoto: lazyScreen(() =>
+    import('../screens/tickets/holder-photo').then((m) => m.AddSubscriptionPhotoScreen),
+  ),
+  EditPhoto: lazyScreen(() =>
+    import('../screens/tickets/holder-photo').then((m) => m.EditPhotoScreen),
+  ),
+  TemporalSubscription: lazyScreen(() =>
+    import('../screens/tickets/temporal-subscription').then((m) => m.TemporalSubscriptionScreen),
+  ),
+  SubscriptionDetail: lazyScreen(() =>
+    import('../screens/tickets/subscription-detail').then((m) => m.SubscriptionDetailScreen),
+  ),
+  TicketsHistory: lazyScreen(() =>
+    import('../screens/tickets/tickets-history').then((m) => m.TicketsHistoryScreen),
+  ),
+  TicketsHistoryDetail: lazyScreen(() =>
+    import('../screens/tickets/tickets-history-detail').then((m) => m.TicketsHistoryDetailScreen),
+  ),
+  Options: lazyScreen(() => import('../screens/account/options').then((m) => m.OptionsScreen)),
+  Profile: lazyScreen(() => import('../screens/account/profile').then((m) => m.ProfileScreen)),
+  Notifications: lazyScreen(() =>
+    import('../screens/account/notifications').then((m) => m.NotificationsScreen),
+  ),
+};
 
 /** The screen of each top-level route. */
 export const screens: Record<RootRouteName, ComponentType<never>> = {
   Onboarding: OnboardingScreen,
   Login: LoginScreen,
   Home: MainTabs,
-  FindTicket: FindTicketScreen,
-  AddSubscription: AddSubscriptionScreen,
-  AddSubscriptionPhoto: AddSubscriptionPhotoScreen,
-  EditPhoto: EditPhotoScreen,
-  TemporalSubscription: TemporalSubscriptionScreen,
-  SubscriptionDetail: SubscriptionDetailScreen,
-  TicketsHistory: TicketsHistoryScreen,
-  TicketsHistoryDetail: TicketsHistoryDetailScreen,
-  Options: OptionsScreen,
-  Profile: ProfileScreen,
-  Notifications: NotificationsScreen,
+  ...(later as Record<keyof typeof later, ComponentType<never>>),
   GenericWeb: GenericWebScreen,
   GenericWeb1: GenericWebScreen,
 };

@@ -3,7 +3,8 @@
  */
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 
-import { Animations, type AnimationName } from './animations';
+import { animationDocuments as Animations } from './animation-documents';
+import type { AnimationName } from './animations';
 
 // lottie-web probes a 2D canvas when it loads; jsdom has none, and the SVG renderer used here
 // never draws on it.

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Animations, type AnimationName } from './animations';
+import { animationDocuments as Animations } from './animation-documents';
+import type { AnimationName } from './animations';
 
 type Json = Record<string, unknown>;
 type Layer = Json & { nm: string; ty: number; ind: number; shapes?: Json[] };

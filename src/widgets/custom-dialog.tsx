@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useId, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AnimationSource } from '../config/animations';
 import { Consts } from '../config/consts';
 import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
@@ -14,7 +15,7 @@ export type CustomDialogProps = {
   /** The dialog is shown. */
   visible: boolean;
   /** The animated sign at the top of the card, played once each time the dialog shows. */
-  image: object;
+  image: AnimationSource;
   /** The message; may hold line breaks. */
   text: string;
   /** Extra content under the text. */

@@ -26,8 +26,11 @@ const useToken = () =>
 export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCellProps) {
   const token = useToken();
   const headers = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
-  const ticket = userData?.ticket;
-  const title = ticket?.event_description ?? '';
+  const ticket: { season_ticket_logo?: unknown; event_description?: unknown } | undefined =
+    userData?.ticket;
+  // A field of the wrong type shows nothing rather than taking the list down.
+  const title = typeof ticket?.event_description === 'string' ? ticket.event_description : '';
+  const logo = typeof ticket?.season_ticket_logo === 'string' ? ticket.season_ticket_logo : '';
   return (
     <TouchableOpacity
       testID={testID}
@@ -47,7 +50,7 @@ export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCe
         <View style={styles.logoColumn}>
           <ProtectedImage
             testID={testID ? `${testID}-logo` : undefined}
-            uri={ticket?.season_ticket_logo}
+            uri={logo}
             headers={headers}
             contentFit="contain"
             style={styles.logo}

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Animations } from '../config/animations';
+import { Animations, type AnimationSource } from '../config/animations';
 import { Consts } from '../config/consts';
 import { AnimationView } from '../platform/animation';
 import { useBackKey } from './use-back-key';
 
 type OverlayProps = {
-  animation: object;
+  animation: AnimationSource;
   size: number;
   loop: boolean;
   testID: string;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
 
+import { Animations } from '../config/animations';
 import { CustomDialog } from './custom-dialog';
 import { OPENING_GUARD_MS } from './opening-guard';
 import { VeiledModal } from './veiled-modal';
@@ -15,7 +16,7 @@ const dialogs = [
     'CustomDialog',
     'custom-dialog-opening',
     (visible: boolean) => (
-      <CustomDialog visible={visible} image={{}} text="?" closeAction={() => {}} />
+      <CustomDialog visible={visible} image={Animations.info} text="?" closeAction={() => {}} />
     ),
   ],
   [

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import { CustomButton } from './custom-button';
 import { CustomContainerView } from './custom-container-view';
@@ -68,7 +69,15 @@ describe('CustomDialog buttons', () => {
       ],
     ],
   ])('with %j shows %j', (props, expected) => {
-    render(<CustomDialog visible image={{}} text="Hello" closeAction={jest.fn()} {...props} />);
+    render(
+      <CustomDialog
+        visible
+        image={Animations.info}
+        text="Hello"
+        closeAction={jest.fn()}
+        {...props}
+      />,
+    );
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => [b.props.accessibilityLabel, fill(b)])).toEqual(expected);
   });
@@ -77,7 +86,13 @@ describe('CustomDialog buttons', () => {
     const confirm = jest.fn();
     const close = jest.fn();
     render(
-      <CustomDialog visible image={{}} text="?" confirmAction={confirm} closeAction={close} />,
+      <CustomDialog
+        visible
+        image={Animations.info}
+        text="?"
+        confirmAction={confirm}
+        closeAction={close}
+      />,
     );
     fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
     expect(confirm).toHaveBeenCalledTimes(1);
@@ -87,7 +102,14 @@ describe('CustomDialog buttons', () => {
   });
 
   it('draws nothing while not visible', () => {
-    render(<CustomDialog visible={false} image={{}} text="Hidden" closeAction={jest.fn()} />);
+    render(
+      <CustomDialog
+        visible={false}
+        image={Animations.info}
+        text="Hidden"
+        closeAction={jest.fn()}
+      />,
+    );
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 });

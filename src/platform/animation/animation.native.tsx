@@ -1,10 +1,11 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 
+import { animationDocuments } from '../../config/animation-documents';
 import type { AnimationPlayer, AnimationPlayerProps } from './index';
 
 export const AnimationView = (({ source, loop = false, style, testID }: AnimationPlayerProps) => (
   <LottieView
-    source={source as AnimationObject}
+    source={animationDocuments[source.animation]}
     autoPlay
     loop={loop}
     style={style}

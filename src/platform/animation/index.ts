@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { AnimationSource } from '../../config/animations';
+
 export type AnimationPlayerProps = {
-  /** A Lottie document, already parsed. */
-  source: object;
+  /** Which of the app's animations. */
+  source: AnimationSource;
   /** Play again from the start when it ends; otherwise stop on the last frame. */
   loop?: boolean;
   style?: StyleProp<ViewStyle>;

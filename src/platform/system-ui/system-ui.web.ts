@@ -1,7 +1,12 @@
 import type { SystemUi } from './index';
 
-// A browser tab has neither a splash screen nor a status bar to style.
+// A browser tab has no status bar to style. Its splash is the emblem index.html draws before
+// any script runs; lifting it is a class change, so the fade is the browser's own and needs
+// no timer of ours.
 export const systemUi = {
-  hideSplash() {},
+  hideSplash() {
+    if (typeof document === 'undefined') return;
+    document.getElementById('splash')?.classList.add('gone');
+  },
   setStatusBarStyle(_style) {},
 } satisfies SystemUi;

@@ -13,6 +13,7 @@ import { FormScreen } from './form-screen';
 import {
   capitalizeWords,
   holderText,
+  isSeasonTicketView,
   seatText,
   shown,
   type SeasonTicketView,
@@ -59,7 +60,10 @@ function DetailBox({
 /** The temporary view of one season ticket: its admission code, holder, gate and seat. */
 export function SubscriptionDetailScreen({ route }: Props) {
   // Read once: the record is this screen's alone and goes with it.
-  const [view] = useState(() => param<SeasonTicketView>(route, 'subscriptionDetail', EMPTY));
+  const [view] = useState(() => {
+    const given: unknown = param(route, 'subscriptionDetail', EMPTY);
+    return isSeasonTicketView(given) ? given : EMPTY;
+  });
   const s = Consts.strings;
   const identifier = shown(view.ticketIdentifier);
   const gate = shown(view.gate).trim();
@@ -74,6 +78,8 @@ export function SubscriptionDetailScreen({ route }: Props) {
           quietZone={QUIET_ZONE}
           color={DARK}
           backgroundColor={LIGHT}
+          // An identifier too long for any symbol still shows as text under the square.
+          onError={() => undefined}
         />
         <Text testID="temporary-qr-text" numberOfLines={1} style={styles.identifier}>
           {identifier}

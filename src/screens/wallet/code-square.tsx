@@ -31,10 +31,11 @@ const LIGHT = '#ffffff';
 
 /** The admission code square: the QR of the PNR, or the blurred cover with its status band. */
 export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSquareProps) {
-  const symbol = useMemo(
-    () => crispSide(MAX_SYMBOL, qrModules(pnr || ' '), PixelRatio.get()),
-    [pnr],
-  );
+  // A PNR too long for any symbol still shows as text, which the gate staff can type in.
+  const symbol = useMemo(() => {
+    const modules = qrModules(pnr || ' ');
+    return modules === null ? null : crispSide(MAX_SYMBOL, modules, PixelRatio.get());
+  }, [pnr]);
   if (isCovered(status, historyTicket, tapped)) {
     const band = statusBand(status, historyTicket);
     return (
@@ -79,14 +80,16 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
       accessibilityLabel={labels.admissionCode(pnr)}
       accessibilityHint={labels.admissionCodeHint}
     >
-      <QRCode
-        value={pnr || ' '}
-        size={symbol}
-        ecl={QR_ECL}
-        quietZone={0}
-        color={DARK}
-        backgroundColor={LIGHT}
-      />
+      {symbol === null ? null : (
+        <QRCode
+          value={pnr || ' '}
+          size={symbol}
+          ecl={QR_ECL}
+          quietZone={0}
+          color={DARK}
+          backgroundColor={LIGHT}
+        />
+      )}
       {/* The square keeps its size, so beyond twice the size the text would push the symbol out. */}
       <Text numberOfLines={1} style={styles.pnr} maxFontSizeMultiplier={2}>
         {pnr}

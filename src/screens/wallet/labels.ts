@@ -2,7 +2,8 @@ import { language } from '../../config/consts';
 import type { Language } from '../../config/strings';
 
 // What screen readers say for the wallet's controls. These texts are never shown, so they
-// live beside the screens instead of among the texts on screen.
+// live beside the screens instead of among the texts on screen; so does the notice of a card
+// that cannot draw, which stands outside the texts the backend and the club define.
 const tables = {
   it: {
     admissionCode: (pnr: string) => `Codice di ingresso, PNR ${pnr}`,
@@ -32,6 +33,8 @@ const tables = {
     tabHint: (tab: string) => `Mostra la sezione ${tab}`,
     // Shown, in a toast: only the web build saves the image itself, so no string table has it.
     ticketSaved: "Immagine dell'abbonamento salvata nei download",
+    cardNotice: 'Questo abbonamento non si può mostrare',
+    cardNoticeDetail: 'I dati ricevuti sono incompleti. Gli altri abbonamenti restano disponibili.',
   },
   en: {
     admissionCode: (pnr: string) => `Admission code, PNR ${pnr}`,
@@ -60,6 +63,9 @@ const tables = {
     showTemporaryHint: 'Opens the form that shows a season ticket without adding it',
     tabHint: (tab: string) => `Shows the ${tab} section`,
     ticketSaved: 'Season ticket image saved to your downloads',
+    cardNotice: 'This season ticket cannot be shown',
+    cardNoticeDetail:
+      'The data received is incomplete. Your other season tickets are still available.',
   },
 } satisfies Record<Language, unknown>;
 

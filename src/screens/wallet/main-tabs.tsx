@@ -4,11 +4,11 @@ import { useEffect, type ComponentType } from 'react';
 
 import { navigate } from '../../app/navigation';
 import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { ANIMATED } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
+import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
-import { HolderChangeTab } from './holder-change-tab';
-import { MoreTab } from './more-tab';
 import { TabBar } from './tab-bar';
 import { TicketTab } from './ticket-tab';
 
@@ -20,8 +20,11 @@ export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = 
   Home: GenericWebScreen as ComponentType<never>,
   Ticket: TicketTab as ComponentType<never>,
   Resale: GenericWebScreen as ComponentType<never>,
-  Holder: HolderChangeTab as ComponentType<never>,
-  More: MoreTab as ComponentType<never>,
+  // Off the way to the first card: fetched on the web when the tab is first opened.
+  Holder: lazyScreen(() =>
+    import('./holder-change-tab').then((m) => m.HolderChangeTab),
+  ) as ComponentType<never>,
+  More: lazyScreen(() => import('./more-tab').then((m) => m.MoreTab)) as ComponentType<never>,
   GenericWeb: GenericWebScreen as ComponentType<never>,
 };
 
@@ -33,6 +36,12 @@ export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
 
 function tabStack(name: TabName): ComponentType {
   const Stack = createStackNavigator();
+  // Each tab draws inside its own boundary: a More tab that fails leaves the Ticket tab's codes.
+  const Bounded = withErrorBoundary(tabScreens[name] as ComponentType<object>, name);
+  const BoundedWeb = withErrorBoundary(
+    tabScreens.GenericWeb as ComponentType<object>,
+    'GenericWeb',
+  );
   function TabStack() {
     return (
       <Stack.Navigator
@@ -44,15 +53,8 @@ function tabStack(name: TabName): ComponentType {
           ...ANIMATED,
         }}
       >
-        <Stack.Screen
-          name={name}
-          component={tabScreens[name] as ComponentType<object>}
-          initialParams={TAB_FIRST_PARAMS[name]}
-        />
-        <Stack.Screen
-          name="GenericWeb"
-          component={tabScreens.GenericWeb as ComponentType<object>}
-        />
+        <Stack.Screen name={name} component={Bounded} initialParams={TAB_FIRST_PARAMS[name]} />
+        <Stack.Screen name="GenericWeb" component={BoundedWeb} />
       </Stack.Navigator>
     );
   }

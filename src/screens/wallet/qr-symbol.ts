@@ -9,11 +9,16 @@ export const QR_ECL = 'M' as const;
 
 const moduleCounts = new Map<string, number>();
 
-/** How many modules wide the symbol of `value` is. */
-export function qrModules(value: string): number {
+/** How many modules wide the symbol of `value` is; null when no symbol can hold it. */
+export function qrModules(value: string): number | null {
   let n = moduleCounts.get(value);
   if (n === undefined) {
-    n = genMatrix(value, QR_ECL).length;
+    try {
+      n = genMatrix(value, QR_ECL).length;
+    } catch {
+      // Past the largest symbol's capacity (about 2300 characters of mixed text).
+      return null;
+    }
     moduleCounts.set(value, n);
   }
   return n;

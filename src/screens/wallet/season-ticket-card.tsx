@@ -57,6 +57,15 @@ const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
 const useSession = () => useSyncExternalStore(App.subscribe, () => App.state.session);
 const useSettings = () => useSyncExternalStore(App.subscribe, () => App.state.settings);
 
+// The backend's fields as text: a number by its digits, anything else that is not text as none.
+// A field of the wrong type then costs that field, not the card.
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+// A status of an unexpected type still covers the code: only an absent or empty one is valid.
+const status = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '' : text(value) || String(value);
+
 function failSave(): void {
   App.setState({ isLoading: false, errorText: s.saveTicketError, showErrorDialog: true });
 }
@@ -66,8 +75,9 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const [index] = useState(props.index);
   const [historyTicket] = useState(props.historyTicket === true);
   const { userData, navigation } = props;
-  const ticket = userData.ticket ?? { pnr: '' };
-  const pnr = ticket.pnr ?? '';
+  const ticket: Partial<Record<keyof SeasonTicketEntry['ticket'], unknown>> =
+    typeof userData.ticket === 'object' && userData.ticket !== null ? userData.ticket : {};
+  const pnr = text(ticket.pnr);
 
   const [photoModalVisible, setPhotoModalVisible] = useState(false);
   const [showInfoDialog, setShowInfoDialog] = useState(false);
@@ -100,13 +110,16 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const latest = useRef({ info, navigation, pnr });
   latest.current = { info, navigation, pnr };
 
-  const photo = userData.photo || '';
-  const logos = Array.isArray(userData.logos) ? userData.logos.filter(Boolean) : [];
-  const birth = [Utility.getServerDate(userData.birth_date), userData.birth_city ?? '']
+  const photo = text(userData.photo);
+  const logos = Array.isArray(userData.logos)
+    ? userData.logos.filter((logo): logo is string => typeof logo === 'string' && logo !== '')
+    : [];
+  const birth = [Utility.getServerDate(text(userData.birth_date)), text(userData.birth_city)]
     .filter(Boolean)
     .join('\n');
-  const firstName = userData.first_name ?? '';
-  const lastName = userData.last_name ?? '';
+  const firstName = text(userData.first_name);
+  const lastName = text(userData.last_name);
+  const entrance = text(ticket.entrance);
 
   const handleTaps = () =>
     handleTap(() => {
@@ -190,17 +203,17 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
       accessibilityLabel={photo ? undefined : labels.noHolderPhoto}
     />
   );
-  const gate = ticket.entrance ? `${s.accessGate} ${ticket.entrance}` : '';
+  const gate = entrance ? `${s.accessGate} ${entrance}` : '';
   const gateId = useId();
   // Web readers ignore a name on a plain box and read what is inside it, so there the gate box
   // is taken into the seat's stop instead of being read out of its own place.
-  const seatOwnsGate = ticket.entrance ? { 'aria-owns': gateId } : {};
+  const seatOwnsGate = entrance ? { 'aria-owns': gateId } : {};
   const seatWords = [
-    ticket.area_description,
-    ticket.price_description,
-    `${s.block} ${ticket.block ?? ''}`,
-    `${s.row} ${ticket.row ?? ''}`,
-    `${s.seat} ${ticket.seat ?? ''}`,
+    text(ticket.area_description),
+    text(ticket.price_description),
+    `${s.block} ${text(ticket.block)}`,
+    `${s.row} ${text(ticket.row)}`,
+    `${s.seat} ${text(ticket.seat)}`,
     gate,
   ].filter(Boolean);
 
@@ -225,7 +238,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         >
           <View style={[styles.box, styles.titleBox]}>
             <ProtectedImage
-              uri={ticket.season_ticket_logo}
+              uri={text(ticket.season_ticket_logo)}
               headers={headers}
               contentFit="contain"
               style={styles.logo}
@@ -237,7 +250,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               numberOfLines={2}
               style={styles.title}
             >
-              {ticket.event_description ?? ''}
+              {text(ticket.event_description)}
             </Text>
             {historyTicket ? null : <CardMenu testID={`ticket-menu-${index}`} options={menu} />}
           </View>
@@ -308,11 +321,11 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
                   resizeMode="contain"
                 />
                 <Text numberOfLines={2} style={[styles.bold, styles.grow]}>
-                  {ticket.area_description ?? ''}
+                  {text(ticket.area_description)}
                 </Text>
               </View>
               <Text numberOfLines={1} style={[styles.regular, styles.price]}>
-                {ticket.price_description ?? ''}
+                {text(ticket.price_description)}
               </Text>
               {(
                 [
@@ -323,20 +336,20 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               ).map(([label, value]) => (
                 <Text key={label} numberOfLines={1} style={styles.seatLine}>
                   <Text style={styles.regular}>{`${label} `}</Text>
-                  <Text style={styles.value}>{String(value ?? '')}</Text>
+                  <Text style={styles.value}>{text(value)}</Text>
                 </Text>
               ))}
             </View>
             <CodeSquare
               pnr={pnr}
-              status={ticket.transfer_status}
+              status={status(ticket.transfer_status)}
               historyTicket={historyTicket}
               tapped={ticketTapped}
               onTap={handleTaps}
             />
           </View>
 
-          {ticket.entrance ? (
+          {entrance ? (
             <View
               testID={`ticket-gate-${index}`}
               style={[styles.box, styles.gateBox]}
@@ -352,7 +365,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
               />
               <View style={styles.grow}>
                 <Text style={styles.bold}>{s.accessGate}</Text>
-                <Text style={styles.regular}>{ticket.entrance}</Text>
+                <Text style={styles.regular}>{entrance}</Text>
               </View>
             </View>
           ) : null}

@@ -5,6 +5,8 @@ import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { entry, session } from './fixtures';
 import { resetRevealGesture } from './reveal-gesture';
+import { labels } from './labels';
+import * as cardModule from './season-ticket-card';
 import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
 
 jest.mock('../../platform/animation', () => {
@@ -265,5 +267,25 @@ describe('reveal gesture', () => {
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
     expect(screen.getByTestId('ticket-covered-S2')).toBeTruthy();
+  });
+});
+
+describe('a card that cannot draw', () => {
+  it('leaves a notice in its page; the other cards keep their codes', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Card = cardModule.SeasonTicketCard;
+    jest.spyOn(cardModule, 'SeasonTicketCard').mockImplementation((props) => {
+      if (props.userData.ticket.pnr === 'B2') throw new TypeError('cannot draw');
+      return Card(props);
+    });
+    App.setState({ session: session(entry('A1'), entry('B2'), entry('C3')) });
+    setup();
+    expect(screen.getByTestId('ticket-card-notice-1')).toBeTruthy();
+    expect(screen.getByText(labels.cardNotice)).toBeTruthy();
+    expect(screen.getByTestId('ticket-qr-A1')).toBeTruthy();
+    // The pager draws only the shown page's neighbours: the third card comes one turn on.
+    turnTo(1);
+    expect(screen.getByTestId('ticket-qr-C3')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

@@ -17,7 +17,9 @@ import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
 import { CustomButton } from '../../widgets/custom-button';
+import { ErrorBoundary } from '../../widgets/error-boundary';
 import { AddOptionsDialog } from './add-options-dialog';
+import { CardNotice } from './card-notice';
 import { labels } from './labels';
 import { dotWindow } from './page-dots';
 import { SeasonTicketCard, type CardMemory } from './season-ticket-card';
@@ -68,14 +70,17 @@ function TicketPages({
       testID="ticket-pager"
       count={items.length}
       window={PAGE_WINDOW}
+      // A card that cannot draw its entry gives way to a notice, never the other cards' codes.
       renderPage={(i) => (
-        <SeasonTicketCard
-          index={i}
-          userData={items[i]}
-          navigation={navigation}
-          memory={memory[i]}
-          onContentHeight={onContentHeight}
-        />
+        <ErrorBoundary name="card" resetKey={items[i]} fallback={() => <CardNotice index={i} />}>
+          <SeasonTicketCard
+            index={i}
+            userData={items[i]}
+            navigation={navigation}
+            memory={memory[i]}
+            onContentHeight={onContentHeight}
+          />
+        </ErrorBoundary>
       )}
       onPageSelected={onIndexChanged}
       style={[styles.fill, crowded ? styles.aboveControls : null]}

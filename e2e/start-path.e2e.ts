@@ -1,0 +1,90 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { accounts, expect, signIn, test } from './fixtures';
+import { appCachedForOffline, openTicketTab, readScreenQr } from './wallet-steps';
+
+const webRoot = process.env.WEB_ROOT ?? join(__dirname, '..', 'dist-web');
+// Files of the export that no start ever fetches: the worker itself, the build's own notes
+// and source maps.
+const NOT_FETCHED = /^(sw\.js|metadata\.json|\.build-stamp)$|\.map$/;
+
+function exportedFiles(dir = webRoot): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? exportedFiles(path) : [relative(webRoot, path)];
+  });
+}
+
+/** The share of a screenshot's pixels of each colour, as `#rrggbb` keys. */
+async function palette(page: Page): Promise<Map<string, number>> {
+  const image = PNG.sync.read(await page.screenshot());
+  const counts = new Map<string, number>();
+  for (let i = 0; i < image.data.length; i += 4) {
+    const hex = `#${[0, 1, 2].map((c) => image.data[i + c].toString(16).padStart(2, '0')).join('')}`;
+    counts.set(hex, (counts.get(hex) ?? 0) + 1);
+  }
+  const total = image.width * image.height;
+  return new Map([...counts].map(([hex, n]) => [hex, n / total]));
+}
+
+test.describe('the start path', () => {
+  test('before any script runs the page shows the emblem on the club red', async ({
+    page,
+    server,
+  }) => {
+    // The bundle never comes: all the holder can see is what index.html draws on its own.
+    await page.route('**/_expo/static/js/**', () => {});
+    await page.goto(`${server}/`, { waitUntil: 'commit' });
+    await expect(page.locator('#splash svg')).toBeVisible();
+    const colours = await palette(page);
+    expect(colours.get('#8c2132') ?? 0).toBeGreaterThan(0.8);
+    // The shield's white and the emblem's yellow are drawn too.
+    expect(colours.get('#ffffff') ?? 0).toBeGreaterThan(0.005);
+    expect(colours.get('#fbba00') ?? 0).toBeGreaterThan(0.001);
+  });
+
+  test('the emblem gives way to the app once its first screen is drawn', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.giulia);
+    await expect(page.locator('#splash')).toBeHidden();
+    await openTicketTab(page);
+    await expect.poll(() => readScreenQr(page)).not.toBeNull();
+  });
+
+  test('fonts that never arrive hold neither the sign-in nor the code', async ({
+    page,
+    server,
+  }) => {
+    await page.route(/\.(ttf|otf|woff2?)$/, () => {});
+    await signIn(page, server, accounts.giulia);
+    await openTicketTab(page);
+    // A screenshot would wait for the fonts too, so the code is checked as drawn.
+    await expect(page.locator('[data-testid^="ticket-qr-"] svg').first()).toBeVisible();
+  });
+
+  test('the offline worker keeps every file of the export that a start may fetch', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(`${server}/`);
+    await appCachedForOffline(page);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    const paths = cached.map((url) => decodeURIComponent(new URL(url).pathname.slice(1)));
+    const wanted = exportedFiles().filter((file) => !NOT_FETCHED.test(file.split('/').pop()!));
+    // The split chunks, the fonts and the density variants of every picture among them.
+    expect(wanted.some((f) => f.endsWith('.ttf'))).toBe(true);
+    expect(wanted.filter((f) => f.startsWith('_expo/static/js/')).length).toBeGreaterThan(2);
+    expect([...new Set(paths)].sort()).toEqual(wanted.sort());
+  });
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Consts } from '../config/consts';
+import { App } from './app';
+import Root from './root';
+
+// The root alone: start-up, fonts, the identity host and the toast stay out.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+jest.mock('./globals', () => ({ publishGlobals: jest.fn() }));
+jest.mock('./root-controller', () => ({
+  constructApp: jest.fn(),
+  mountApp: jest.fn(async () => {}),
+  afterFirstDraw: jest.fn(),
+}));
+jest.mock('../platform/gigya', () => ({ GigyaHost: () => null }));
+jest.mock('../widgets/toast-host', () => ({ ToastHost: () => null }));
+jest.mock('../platform/animation', () => ({ AnimationView: () => null }));
+let mockStackFails = true;
+jest.mock('./screen-stack', () => ({
+  ScreenStack: () => {
+    if (mockStackFails) throw new Error('cannot draw');
+    const { Text: Label } = require('react-native');
+    return <Label>stack</Label>;
+  },
+}));
+
+it('what no inner boundary catches leaves the connection error and a retry, not a blank page', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  App.setState({ isStarting: false });
+  render(<Root />);
+  expect(screen.getByTestId('root-error')).toBeTruthy();
+  expect(screen.getByText(Consts.strings.connectionError)).toBeTruthy();
+  mockStackFails = false;
+  fireEvent.press(screen.getByTestId('root-error-retry'));
+  expect(screen.getByText('stack')).toBeTruthy();
+  expect(screen.getByTestId('app-root')).toBeTruthy();
+});
