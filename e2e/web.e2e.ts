@@ -279,7 +279,9 @@ test.describe('page markers', () => {
         contentType: 'text/html',
         body:
           '<p id="outside">partner</p>' +
-          '<button id="take-over" onclick="top.location.href=\'https://www.example.org/sign-in\'">' +
+          '<button id="take-over" onclick="try { top.location.href = ' +
+          "'https://www.example.org/sign-in' } catch (e) { document.body.dataset.refused = e.name }" +
+          '">' +
           'go</button><a id="new-window" href="https://www.example.org/receipt" target="_blank">' +
           'receipt</a>',
       }),
@@ -292,6 +294,7 @@ test.describe('page markers', () => {
     await expect(site(page).locator('#outside')).toBeVisible();
 
     await tap(page, 'take-over');
+    await expect(site(page).locator('body')).toHaveAttribute('data-refused', 'SecurityError');
     await tap(page, 'new-window');
     await expect.poll(() => windows).toEqual(['https://www.example.org/receipt']);
     expect(page.url()).toBe(`${server}/`);
