@@ -115,7 +115,7 @@ describe('faults', () => {
     [{ path: '/api/settings' }],
     [{ path: '/api/settings', status: 99 }],
     [{ path: '/api/settings', drop: true, hang: true }],
-    [{ path: '/api/settings', drop: true, status: 500 }],
+    [{ path: '/api/settings', hang: true, status: 500 }],
     [{ path: '/api/settings', status: 500, times: 0 }],
     [{ path: '/api/settings', delayMs: -1 }],
     [{ path: '/api/settings', status: 500, colour: 'red' }],
@@ -124,6 +124,30 @@ describe('faults', () => {
     const answer = await addFault(fault);
     expect(answer.status).toBe(400);
     expect((await request(server(), '/dev/fault')).json()).toEqual([]);
+  });
+
+  // Sent as text: writing such a body out is what ran out of stack.
+  const nested = (depth: number) =>
+    `{"path":"/api/settings","status":200,"body":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it('refuses a body nested past 64 levels and keeps its fault list readable', async () => {
+    expect((await addFault(nested(100_000) as never)).status).toBe(400);
+    expect((await addFault(nested(65) as never)).status).toBe(400);
+    expect((await request(server(), '/dev/fault')).json()).toEqual([]);
+    expect((await addFault(nested(64) as never)).status).toBe(200);
+    expect((await request(server(), '/api/settings')).text).toBe('['.repeat(64) + ']'.repeat(64));
+  });
+
+  it('cuts an answer halfway when "drop" goes with a status', async () => {
+    await addFault({
+      path: '/api/settings',
+      status: 200,
+      body: { pages: 'x'.repeat(400) },
+      drop: true,
+    });
+    // "aborted" is the answer ending early; a connection dropped before any answer is a
+    // "socket hang up".
+    await expect(request(server(), '/api/settings')).rejects.toThrow(/^aborted$/);
   });
 });
 

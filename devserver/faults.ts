@@ -8,7 +8,10 @@ export interface Fault {
   body?: JsonValue;
   contentType?: string;
   delayMs?: number;
-  /** Destroy the connection without an answer. */
+  /**
+   * Destroy the connection: without an answer, or with `status` halfway through the answer
+   * (the status line, the headers and half of the body).
+   */
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
@@ -17,6 +20,23 @@ export interface Fault {
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
+/**
+ * Deeper than any answer a test needs. JSON.parse takes far deeper bodies, but writing one
+ * back out (the fault list, the injected answer) recurses and runs out of stack.
+ */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether a parsed value nests arrays and objects deeper than `limit`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth + 1 > limit) return true;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
 
 /** Checks a fault sent to /dev/fault; returns the problem, or the fault. */
 export function parseFault(value: unknown): Fault | string {
@@ -58,7 +78,12 @@ export function parseFault(value: unknown): Fault | string {
     }
     fault.status = raw.status as number;
   }
-  if (raw.body !== undefined) fault.body = raw.body as JsonValue;
+  if (raw.body !== undefined) {
+    if (nestsDeeperThan(raw.body, MAX_BODY_DEPTH)) {
+      return `"body" must not nest deeper than ${MAX_BODY_DEPTH} levels`;
+    }
+    fault.body = raw.body as JsonValue;
+  }
   if (raw.contentType !== undefined) {
     if (typeof raw.contentType !== 'string' || /[\r\n]/.test(raw.contentType)) {
       return '"contentType" must be one line of text';
@@ -84,9 +109,7 @@ export function parseFault(value: unknown): Fault | string {
     fault.times = raw.times as number;
   }
   if (fault.drop && fault.hang) return '"drop" and "hang" exclude each other';
-  if ((fault.drop || fault.hang) && fault.status !== undefined) {
-    return '"status" cannot go with "drop" or "hang"';
-  }
+  if (fault.hang && fault.status !== undefined) return '"status" cannot go with "hang"';
   if (!fault.drop && !fault.hang && fault.status === undefined && fault.delayMs === undefined) {
     return 'the fault needs "status", "delayMs", "drop" or "hang"';
   }

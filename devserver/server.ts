@@ -119,14 +119,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
             res.on('close', () => hanging.delete(res));
             return;
           }
-          if (fault.drop) {
+          if (fault.drop && fault.status === undefined) {
             req.socket.destroy();
             return;
           }
           if (fault.status !== undefined) {
             const { type, text } = faultAnswer({ ...fault, status: fault.status });
-            res.writeHead(fault.status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-            res.end(text);
+            const body = Buffer.from(text);
+            res.writeHead(fault.status, {
+              'Content-Type': type,
+              'Cache-Control': 'no-store',
+              'Content-Length': body.length,
+            });
+            if (!fault.drop) {
+              res.end(body);
+              return;
+            }
+            // The promised length never arrives: the client sees the answer cut off.
+            res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
             return;
           }
         }

@@ -267,6 +267,42 @@ test.describe('page markers', () => {
     await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   });
 
+  test('a page of another origin cannot move the whole window, but may open a new one', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    // The partner page, a page the holder reaches on another host, tries to put a sign-in page
+    // of its own in the app's place as soon as it is tapped.
+    await page.context().route('https://www.example.org/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<p id="outside">partner</p>' +
+          '<button id="take-over" onclick="try { top.location.href = ' +
+          "'https://www.example.org/sign-in' } catch (e) { document.body.dataset.refused = e.name }" +
+          '">' +
+          'go</button><a id="new-window" href="https://www.example.org/receipt" target="_blank">' +
+          'receipt</a>',
+      }),
+    );
+    const windows: string[] = [];
+    page.context().on('page', (opened) => windows.push(opened.url()));
+    await signIn(page, server);
+    await openRules(page, lang);
+    await tap(page, 'link-partner');
+    await expect(site(page).locator('#outside')).toBeVisible();
+
+    await tap(page, 'take-over');
+    await expect(site(page).locator('body')).toHaveAttribute('data-refused', 'SecurityError');
+    await tap(page, 'new-window');
+    await expect.poll(() => windows).toEqual(['https://www.example.org/receipt']);
+    expect(page.url()).toBe(`${server}/`);
+    expect(await siteUrl(page)).toBe('https://www.example.org/partner');
+    await expect(headerTitle(page, texts[lang].rules)).toBeVisible();
+    await page.screenshot({ path: `.tessaro-cache/shots/sandbox-${lang}.png` });
+  });
+
   test('addresses other than web addresses are never opened', async ({ page, server, lang }) => {
     const opened = await outsidePages(page);
     const dialogs: string[] = [];

@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { Consts } from '../config/consts';
-import { parseRecord, type SessionRecord, type SettingsRecord } from '../net/records';
+import { isSessionRecord, parseRecord, type SettingsRecord } from '../net/records';
 import { storage } from '../net/storage';
 import { StoreKeys } from '../net/store-keys';
 import { badge } from '../platform/badge';
@@ -44,7 +44,8 @@ async function readStored<T>(key: string): Promise<T | null> {
 
 /** Mounting: the three reads in order, one state change, then the rest of start-up. */
 export async function mountApp(): Promise<void> {
-  const session = await readStored<SessionRecord>(StoreKeys.session);
+  const stored = await readStored<unknown>(StoreKeys.session);
+  const session = isSessionRecord(stored) ? stored : null;
   const settings = await readStored<SettingsRecord>(StoreKeys.settings);
   const onBoardingDone = await readStored<boolean>(StoreKeys.onBoardingDone);
   App.setState({ session, settings, onBoardingDone: onBoardingDone === true ? true : null });

@@ -1,4 +1,5 @@
 import type { SeasonTicketEntry } from './records';
+import { asText, percentEncode } from './text';
 import { Utility } from './utility';
 
 /**
@@ -8,7 +9,7 @@ import { Utility } from './utility';
  * while a "/" or "?" in one cannot move the address to another page.
  */
 export function addressTail(entry: SeasonTicketEntry): string {
-  const pnr = encodeURIComponent(entry.ticket?.pnr ?? '');
-  const date = encodeURIComponent(Utility.getServerDatePlain(entry.birth_date ?? ''));
+  const pnr = percentEncode(asText(entry.ticket?.pnr));
+  const date = percentEncode(Utility.getServerDatePlain(entry.birth_date));
   return `/${pnr}/${date}?lang=${Utility.getLocale()}`;
 }

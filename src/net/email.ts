@@ -6,7 +6,7 @@
 const EMAIL =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
-/** Whether the whole text is an e-mail address; surrounding blanks make it fail. */
-export function isEmailValid(text: string): boolean {
-  return EMAIL.test(text);
+/** Whether the whole text is an e-mail address; surrounding blanks, or no text, make it fail. */
+export function isEmailValid(text: unknown): boolean {
+  return typeof text === 'string' && EMAIL.test(text);
 }

@@ -3,6 +3,7 @@ import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from './gigya-bridge';
 import { errorName, log } from './log';
+import { forgetUnsavedSessionNotice } from './request';
 import { storage } from './storage';
 import { StoreKeys } from './store-keys';
 
@@ -32,6 +33,7 @@ export function doLogout(): void {
   step('push', () => App.unregisterPushNotification());
   step('identity', () => gigyaBridge.logout());
   step('images', () => void forgetImages().catch(() => undefined));
+  forgetUnsavedSessionNotice();
   // The Login screen the reset makes goes straight on to Home while a session is held.
   App.setState({ session: null });
   step('navigation', () => {

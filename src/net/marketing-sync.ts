@@ -1,24 +1,29 @@
 import { marketing } from '../platform/marketing';
-import type { SeasonTicketEntry } from './records';
+import { isTicketEntry } from './records';
 
-export type Phone = { number?: string | null };
+export type Phone = { number?: unknown };
 
-/** Hands the contact data to the marketing service; nothing is awaited or read back. */
-export function syncContactSalesManago(
-  email?: string | null,
-  phones?: readonly Phone[] | null,
-): void {
-  if (email) marketing.syncEmail(email);
-  const number = phones?.[0]?.number;
-  if (number) marketing.syncMsisdn(number);
+/**
+ * Hands the contact data to the marketing service; nothing is awaited or read back. The data
+ * comes from the identity service's events, so only texts are passed on.
+ */
+export function syncContactSalesManago(email?: unknown, phones?: unknown): void {
+  if (typeof email === 'string' && email) marketing.syncEmail(email);
+  const number = Array.isArray(phones) ? (phones[0] as Phone | null | undefined)?.number : null;
+  if (typeof number === 'string' && number) marketing.syncMsisdn(number);
 }
 
-/** Reports the PNRs as PNR1, PNR2, ... in list order; an empty list sends nothing. */
-export function syncPNRsSalesManago(
-  entries: readonly SeasonTicketEntry[] | null | undefined,
-): void {
-  if (!entries || entries.length === 0) return;
+/**
+ * Reports the PNRs as PNR1, PNR2, ... in list order; an empty list sends nothing. Entries the
+ * wallet cannot draw are not counted, so PNRn is the n-th card.
+ */
+export function syncPNRsSalesManago(entries: readonly unknown[] | null | undefined): void {
+  const drawn = Array.isArray(entries) ? entries.filter(isTicketEntry) : [];
+  if (drawn.length === 0) return;
   marketing.setUserProperties(
-    entries.map((entry, i) => ({ key: `PNR${i + 1}`, value: entry.ticket?.pnr ?? '' })),
+    drawn.map((entry, i) => {
+      const pnr = entry.ticket.pnr as unknown;
+      return { key: `PNR${i + 1}`, value: typeof pnr === 'string' ? pnr : '' };
+    }),
   );
 }

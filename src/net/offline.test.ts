@@ -29,6 +29,7 @@ const isConnected = reachability.isConnected as jest.Mock;
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-06-12T10:00:00.000Z');
 const SESSION = '{"authorization_token":"t-1","user_tickets":[]}';
+const FRESH = '{"authorization_token":"t-2","user_tickets":[]}';
 const URL = 'http://backend.test/api/secure/user';
 
 let fetchMock: jest.Mock;
@@ -83,6 +84,9 @@ describe('offline grace', () => {
     ['after two days and 23 hours', 'served', (2 * 24 + 23) * HOUR],
     ['exactly 72 hours', 'refused', 72 * HOUR],
     ['after ten days', 'refused', 240 * HOUR],
+    // A start after now means the clock was set back: it must not stretch the grace.
+    ['from a start a minute ahead', 'refused', -HOUR / 60],
+    ['from a start a month ahead', 'refused', -30 * 24 * HOUR],
   ])('%s offline, the stored answer is %s', async (_case, expected, elapsed) => {
     secure.data.set('session', SESSION);
     const start = new Date(NOW.getTime() - elapsed).toISOString();
@@ -133,16 +137,19 @@ describe('offline grace', () => {
     },
   );
 
-  it('starts a new period after a good answer ended the old one', async () => {
+  it.each([
+    ['an old one', -96 * HOUR],
+    ['one ahead of the clock', 30 * 24 * HOUR],
+  ])('starts a new period after a good answer ended %s', async (_case, offset) => {
     secure.data.set('session', SESSION);
-    kv.data.set(Consts.storageDateStartOffline, new Date(NOW.getTime() - 96 * HOUR).toISOString());
+    kv.data.set(Consts.storageDateStartOffline, new Date(NOW.getTime() + offset).toISOString());
     fail();
     await flush();
     expect(dialog()).not.toBeNull();
 
     // The retry reaches the network again, which answers: the period is over.
     isConnected.mockResolvedValue(true);
-    fetchMock.mockResolvedValue(new Response('{"user_tickets":[]}', { status: 200 }));
+    fetchMock.mockResolvedValue(new Response(FRESH, { status: 200 }));
     dialog()!.closeAction();
     await jest.advanceTimersByTimeAsync(1000);
     expect(startOffline()).toBeUndefined();
@@ -150,7 +157,7 @@ describe('offline grace', () => {
     isConnected.mockResolvedValue(false);
     const later = fail();
     await flush();
-    expect(later.onSuccess).toHaveBeenCalledWith(later.caller, '{"user_tickets":[]}');
+    expect(later.onSuccess).toHaveBeenCalledWith(later.caller, FRESH);
     expect(dialog()).toBeNull();
     expect(startOffline()).toBe(new Date().toISOString());
   });
@@ -254,13 +261,13 @@ describe('retry', () => {
   it('hands the fresh answer to the caller once the network is back', async () => {
     const { request, retry } = await upDialog();
     isConnected.mockResolvedValue(true);
-    fetchMock.mockResolvedValue(new Response('{"user_tickets":[]}', { status: 200 }));
+    fetchMock.mockResolvedValue(new Response(FRESH, { status: 200 }));
 
     retry();
     await jest.advanceTimersByTimeAsync(1000);
 
-    expect(request.onSuccess).toHaveBeenCalledWith(request.caller, '{"user_tickets":[]}');
-    expect(secure.data.get('session')).toBe('{"user_tickets":[]}');
+    expect(request.onSuccess).toHaveBeenCalledWith(request.caller, FRESH);
+    expect(secure.data.get('session')).toBe(FRESH);
     expect(App.state.isLoading).toBe(false);
   });
 

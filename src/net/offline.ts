@@ -6,7 +6,7 @@ import { Consts } from '../config/consts';
 import { reachability } from '../platform/reachability';
 import { toast } from '../platform/toast';
 import { CustomDialog } from '../widgets/custom-dialog';
-import { deliver } from './deliver';
+import { deliver, deliverSuccess } from './deliver';
 import { errorName, log } from './log';
 import {
   genericRequest,
@@ -16,6 +16,7 @@ import {
   type RequestArgs,
   type RequestBody,
 } from './request';
+import { readSessionRecord } from './records';
 import { storage } from './storage';
 import { StoreKeys, type StorageKey } from './store-keys';
 
@@ -44,7 +45,13 @@ async function daysOffline(): Promise<number | null> {
     return null;
   }
   const start = startText ? new Date(startText) : null;
-  if (start && !Number.isNaN(start.getTime())) return wholeDaysOffline(start, new Date());
+  if (start && !Number.isNaN(start.getTime())) {
+    const now = new Date();
+    // A start after now means the clock was set back since: counting from it would stretch
+    // the grace at will. The period counts as over; the next good answer ends it, and the
+    // next offline request starts a new one from the clock as it is then.
+    return start.getTime() > now.getTime() ? Infinity : wholeDaysOffline(start, now);
+  }
   // An absent start begins the period; so does an unreadable one, rather than locking the
   // wallet until the next good answer.
   try {
@@ -58,7 +65,9 @@ async function daysOffline(): Promise<number | null> {
 async function storedAnswer(key: StorageKey | null): Promise<string | null> {
   if (!key) return null;
   try {
-    return await storage.read(key);
+    const text = await storage.read(key);
+    // A session text that holds no user record (left by an older version) is no wallet.
+    return key === StoreKeys.session && !readSessionRecord(text) ? null : text;
   } catch (error) {
     log('Error ->', 'store read', errorName(error));
     return null;
@@ -114,7 +123,7 @@ async function fallBack<C>(args: RequestArgs<C>): Promise<void> {
   const days = await daysOffline();
   if (stored != null && days != null && days < GRACE_DAYS) {
     toast.show(Consts.strings.noConnection, 'long');
-    deliver(onSuccess, caller, stored);
+    deliverSuccess(onSuccess, onFailure, caller, stored);
     return;
   }
   showRetryDialog(args);

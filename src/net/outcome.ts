@@ -1,4 +1,5 @@
-import type { ErrorAnswer } from './records';
+import { isSessionRecord, type ErrorAnswer } from './records';
+import { StoreKeys, type StorageKey } from './store-keys';
 
 /**
  * Every way a request can end, decided once from what came back. The last three have no answer
@@ -17,7 +18,10 @@ export type Outcome =
   | { kind: 'timeout' }
   /** No answer at all: no network, a refused or dropped connection. */
   | { kind: 'cannot-connect' }
-  /** An answer the app cannot read: not JSON, or an error without a message. */
+  /**
+   * An answer the app cannot read: not JSON, an error without a message, or a 200 for the
+   * session that holds no user record.
+   */
   | { kind: 'bad-data'; status: number };
 
 export type OfflineKind = 'timeout' | 'cannot-connect' | 'bad-data';
@@ -39,11 +43,25 @@ const errorOf = (value: unknown): ErrorAnswer['error'] | undefined => {
   return typeof error === 'object' && error !== null ? error : undefined;
 };
 
-/** Only 200 is success: 201, 204 and the rest take the error path like any other status. */
-export function classifyAnswer(status: number, text: string): Outcome {
+/**
+ * Only 200 is success: 201, 204 and the rest take the error path like any other status. An
+ * answer meant for the session key is judged here, before anything is stored, so that an
+ * `{}` or an error body can never replace the holder's record and offline wallet: it goes
+ * where an unreadable body goes.
+ */
+export function classifyAnswer(
+  status: number,
+  text: string,
+  storageKey: StorageKey | null = null,
+): Outcome {
   const parsed = parse(text);
   if (!parsed) return { kind: 'bad-data', status };
-  if (status === 200) return { kind: 'ok', text, record: parsed.value };
+  if (status === 200) {
+    if (storageKey === StoreKeys.session && !isSessionRecord(parsed.value)) {
+      return { kind: 'bad-data', status };
+    }
+    return { kind: 'ok', text, record: parsed.value };
+  }
   // A 403 that parses is the backend refusing us; one that does not parse (a proxy's or a
   // captive portal's page) is no reason to throw away the holder's session and offline wallet.
   if (status === 403) {

@@ -73,3 +73,38 @@ export function parseRecord<T>(text: string | null | undefined): T | null {
     return null;
   }
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Whether an answer is a user record: an object with a text token and a list of season
+ * tickets. Anything else (an empty object, an error body, a bare list, a status text) must
+ * never take the place of the record the wallet and its offline copy run on.
+ */
+export function isSessionRecord(value: unknown): value is SessionRecord {
+  return (
+    isObject(value) &&
+    typeof value.authorization_token === 'string' &&
+    Array.isArray(value.user_tickets)
+  );
+}
+
+/** The user record in an answer's text, or null when the text holds anything else. */
+export function readSessionRecord(text: string | null | undefined): SessionRecord | null {
+  const value = parseRecord<unknown>(text);
+  return isSessionRecord(value) ? value : null;
+}
+
+/** Whether an element of `user_tickets` can be drawn: an object with a season-ticket object. */
+export const isTicketEntry = (value: unknown): value is SeasonTicketEntry =>
+  isObject(value) && isObject(value.ticket);
+
+/**
+ * The entries a card, picker or list can be given, in their order. The others stay in the
+ * record and in its stored text, untouched, for a later version of the app that reads them.
+ */
+export function ticketEntries(session: unknown): SeasonTicketEntry[] {
+  const list = isObject(session) ? session.user_tickets : undefined;
+  return Array.isArray(list) ? list.filter(isTicketEntry) : [];
+}

@@ -301,6 +301,100 @@ describe('a 200 answer', () => {
   });
 });
 
+describe('a 200 answer for the session', () => {
+  const HELD = '{"authorization_token":"held","user_tickets":[{"ticket":{"pnr":"AAAAAA"}}]}';
+
+  beforeEach(() => {
+    secure.data.set('session', HELD);
+    App.setState({ session: JSON.parse(HELD) });
+  });
+
+  // What the user refresh at every start was seen to store in place of the holder's record.
+  const NOT_RECORDS: [string, unknown][] = [
+    ['an empty object', {}],
+    ['null', null],
+    ['a list', []],
+    ['a text', 'hello'],
+    ['a number', 42],
+    ['an error body', { error: { code: 500, message: 'Down' } }],
+    ['a status', { status: 'ok' }],
+    ['tickets that are null', { authorization_token: 't', user_tickets: null }],
+    ['tickets that are a text', { authorization_token: 't', user_tickets: 'none' }],
+    ['tickets that are an object', { authorization_token: 't', user_tickets: { 0: {} } }],
+    ['no token', { user_tickets: [] }],
+    ['a token that is a number', { authorization_token: 7, user_tickets: [] }],
+  ];
+
+  it.each(NOT_RECORDS)(
+    'that is %s is never stored: online the caller hears null',
+    async (_case, body) => {
+      await fault({ path: '/api/secure/user', status: 200, body: body as never });
+      const before = App.state.session;
+      const { caller, outcome } = send('/api/secure/user', {
+        storageKey: 'session',
+        showLoading: true,
+      });
+      expect(await outcome()).toEqual({ callback: 'onFailure', caller, value: null });
+      expect(secure.data.get('session')).toBe(HELD);
+      expect(App.state.session).toBe(before);
+      expect(App.state.isLoading).toBe(false);
+    },
+  );
+
+  it('that is no record serves the stored one offline, with the toast', async () => {
+    isConnected.mockResolvedValue(false);
+    await fault({ path: '/api/secure/user', status: 200, body: { status: 'ok' } });
+    const { caller, outcome } = send('/api/secure/user', { storageKey: 'session' });
+    expect(await outcome()).toEqual({ callback: 'onSuccess', caller, value: HELD });
+    expect(toast.show).toHaveBeenCalledWith(Consts.strings.noConnection, 'long');
+    expect(secure.data.get('session')).toBe(HELD);
+  });
+
+  it('is stored exactly as sent, unknown fields and undrawable entries included', async () => {
+    const text =
+      '{"authorization_token":"new","user_tickets":[null,{"ticket":{"pnr":"BBBBBB"}},7],' +
+      '"loyalty":{"points":1.50},"user_id":12}';
+    await fault({
+      path: '/api/secure/user',
+      status: 200,
+      body: text,
+      contentType: 'application/json',
+    });
+    App.setState({ session: null });
+    const { outcome } = send('/api/secure/user', { storageKey: 'session' });
+    expect((await outcome()).value).toBe(text);
+    expect(secure.data.get('session')).toBe(text);
+  });
+
+  it('that cannot be stored tells the holder once and still reaches the caller', async () => {
+    await fault({
+      path: '/api/secure/user',
+      status: 200,
+      body: HELD,
+      contentType: 'application/json',
+    });
+    const refresh = async () =>
+      (await send('/api/secure/user', { storageKey: 'session' }).outcome()).callback;
+    const write = jest.spyOn(secure, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    expect(await refresh()).toBe('onSuccess');
+    expect(App.state).toMatchObject({
+      showErrorDialog: true,
+      errorText: Consts.strings.connectionError,
+    });
+
+    App.setState({ showErrorDialog: false, errorText: '' });
+    expect(await refresh()).toBe('onSuccess');
+    expect(App.state.showErrorDialog).toBe(false);
+
+    // Once a write goes through, a later failure is news again.
+    write.mockRestore();
+    await refresh();
+    jest.spyOn(secure, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    await refresh();
+    expect(App.state.showErrorDialog).toBe(true);
+  });
+});
+
 describe('a 403 answer', () => {
   it.each([
     ['ios', STORE_LINKS.app_store_link],
@@ -502,7 +596,7 @@ describe('no usable answer', () => {
 });
 
 describe('a callback that throws', () => {
-  it('is logged and never sends the request again', async () => {
+  it('gives the caller its failure once and never sends the request again', async () => {
     const session = await signIn();
     await control('DELETE', '/dev/requests');
     const { calls } = send('/api/secure/season-tickets', {
@@ -516,7 +610,10 @@ describe('a callback that throws', () => {
     await until(() => (console.debug as jest.Mock).mock.calls.some((c) => c[0] === 'Error ->'));
     for (let i = 0; i < 20; i++) await tick();
 
-    expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(calls.map((c) => [c.callback, c.value === null])).toEqual([
+      ['onSuccess', false],
+      ['onFailure', true],
+    ]);
     expect(isConnected).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
     expect(App.state.isLoading).toBe(false);

@@ -1,8 +1,8 @@
 import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import { isIOS } from '../platform/detect';
-import { deliver } from './deliver';
-import { showDialogUpdateVersion } from './dialogs';
+import { deliver, deliverSuccess } from './deliver';
+import { showDialogUpdateVersion, showError } from './dialogs';
 import { getLocale } from './locale';
 import { errorName, log } from './log';
 import { doLogout } from './logout';
@@ -95,6 +95,27 @@ function storePageAddress(): string {
   return typeof link === 'string' ? link : '';
 }
 
+// A session that cannot be stored (a full quota, a refusing keystore) still runs the wallet
+// from memory, but it will not be there offline or after a restart; the holder hears that
+// once, not at every refresh, until a write goes through again or someone signs out.
+let unsavedSessionTold = false;
+
+export function forgetUnsavedSessionNotice(): void {
+  unsavedSessionTold = false;
+}
+
+async function store<C>(caller: C, key: StorageKey, text: string): Promise<void> {
+  try {
+    await storage.write(key, text);
+    if (key === StoreKeys.session) unsavedSessionTold = false;
+  } catch (error) {
+    log('Error ->', 'store write', errorName(error));
+    if (key !== StoreKeys.session || unsavedSessionTold) return;
+    unsavedSessionTold = true;
+    showError(caller, null);
+  }
+}
+
 async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> {
   const [caller, url, , , , storageKey, onSuccess, onFailure, showLoading] = args;
   const lowerOverlay = () => {
@@ -115,15 +136,9 @@ async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> 
         return;
       }
       storage.remove(StoreKeys.dateStartOffline).catch(() => undefined);
-      if (storageKey) {
-        try {
-          await storage.write(storageKey, outcome.text);
-        } catch (error) {
-          log('Error ->', 'store write', errorName(error));
-        }
-      }
+      if (storageKey) await store(caller, storageKey, outcome.text);
       lowerOverlay();
-      deliver(onSuccess, caller, outcome.text);
+      deliverSuccess(onSuccess, onFailure, caller, outcome.text);
       return;
     }
     case 'outdated':
@@ -149,7 +164,11 @@ async function run<C>(args: RequestArgs<C>): Promise<void> {
   log('FETCH ->', url, method);
   const answer = await exchange(url, method, headers, body);
   if ('status' in answer) log('RESPONSE ' + answer.status);
-  await settle('status' in answer ? classifyAnswer(answer.status, answer.text) : answer, args);
+  const [, , , , , storageKey] = args;
+  await settle(
+    'status' in answer ? classifyAnswer(answer.status, answer.text, storageKey) : answer,
+    args,
+  );
 }
 
 /**

@@ -9,9 +9,17 @@ import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './
 // Only a failed connection falls back to it: an answer that refuses the token does not.
 const OFFLINE_COPIES = 'tessaro-protected-images';
 
-async function keepCopy(uri: string, picture: Blob): Promise<void> {
+// Counts logouts. A download started before one may finish after it; its picture belongs to
+// the holder who left, so it is neither kept nor shown.
+let generation = 0;
+
+async function keepCopy(uri: string, picture: Blob, startedIn: number): Promise<void> {
   try {
-    await (await caches.open(OFFLINE_COPIES)).put(uri, new Response(picture));
+    const copies = await caches.open(OFFLINE_COPIES);
+    // Checked once the store is open: a logout that deletes it after this point leaves this
+    // write in a store nothing can open again.
+    if (startedIn !== generation) return;
+    await copies.put(uri, new Response(picture));
   } catch {
     // No Cache Storage (private window, old browser): the picture needs the network then.
   }
@@ -30,17 +38,19 @@ async function keptCopy(uri: string): Promise<Blob | null> {
 // address. The cache keeps those addresses for the page's life (a few dozen small images).
 export const webImageCache = createImageCache({
   async load(uri, headers) {
+    const startedIn = generation;
     let response: Response;
     try {
       response = await fetch(uri, { headers: { ...headers } });
     } catch (error) {
-      const kept = await keptCopy(uri);
-      if (kept) return URL.createObjectURL(kept);
+      const kept = startedIn === generation ? await keptCopy(uri) : null;
+      if (kept && startedIn === generation) return URL.createObjectURL(kept);
       throw error;
     }
     if (!response.ok) throw new Error(`image answered ${response.status}`);
     const picture = await response.blob();
-    void keepCopy(uri, picture);
+    if (startedIn !== generation) throw new Error('signed out during the download');
+    void keepCopy(uri, picture, startedIn);
     return URL.createObjectURL(picture);
   },
   release: (url) => URL.revokeObjectURL(url),
@@ -49,6 +59,7 @@ export const webImageCache = createImageCache({
 
 /** Drops every downloaded picture, kept copies included: nothing of a holder outlives logout. */
 export async function forgetImages(): Promise<void> {
+  generation += 1;
   webImageCache.clear();
   try {
     await caches.delete(OFFLINE_COPIES);

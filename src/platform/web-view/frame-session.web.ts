@@ -73,6 +73,8 @@ function pinViewport(doc: Document | null): void {
 export class FrameSession {
   /** The frame's history index at the last readable page; -1 before the first. */
   private lastIndex = -1;
+  /** For each entry of the frame, the window's entry that was current once it was shown. */
+  private windowEntries = new Map<string, string>();
   /** Counts steps where the Navigation API is missing. */
   private depth = 0;
   private lastLength = 0;
@@ -115,11 +117,33 @@ export class FrameSession {
     const navigation = navigationOf(win);
     if (navigation) {
       if (!navigation.canGoBack) return;
-      expectOwnStep();
-      const result = navigation.back();
-      // A newer navigation may cut this one short; that is no failure of ours.
-      result.committed?.catch(() => undefined);
-      result.finished?.catch(() => undefined);
+      // The frame stepping back itself would move the window's entry too (off the guard over
+      // it), which the frame's sandbox forbids, so the window makes the steps. A window entry
+      // that was current while the frame showed its previous page spans two joint entries:
+      // that page, then the next one the frame added. Going to the entry lands on the later
+      // (entries of other frames in between are skipped, as the frame's own step would skip
+      // them); its new guard and that later page are then two plain steps back.
+      const index = navigation.currentEntry?.index ?? 0;
+      const previous = navigation.entries()[index - 1];
+      const windowEntry = previous ? this.windowEntries.get(previous.key) : undefined;
+      const top = navigationOf(window);
+      const stepTwice = () => {
+        expectOwnStep();
+        window.history.go(-2);
+      };
+      if (
+        top &&
+        windowEntry &&
+        top.currentEntry?.key !== windowEntry &&
+        top.entries().some((e) => e.key === windowEntry)
+      ) {
+        expectOwnStep();
+        // After the window's own handler of this step, which puts a new guard on top.
+        window.addEventListener('popstate', () => setTimeout(stepTwice, 0), { once: true });
+        const result = top.traverseTo(windowEntry);
+        result.committed?.catch(() => undefined);
+        result.finished?.catch(() => undefined);
+      } else stepTwice();
       return;
     }
     if (this.depth === 0) return;
@@ -214,6 +238,11 @@ export class FrameSession {
       const added = this.lastIndex >= 0 && index > this.lastIndex;
       this.lastIndex = index;
       if (added) guardPageEntry();
+      const key = navigation.currentEntry?.key;
+      const windowEntry = navigationOf(window)?.currentEntry?.key;
+      if (key && windowEntry && (added || !this.windowEntries.has(key))) {
+        this.windowEntries.set(key, windowEntry);
+      }
       return;
     }
     const length = window.history.length;

@@ -12,6 +12,21 @@ import {
 
 let framesMade = 0;
 
+/**
+ * What a ticketing page may do inside the app's frame, and no more:
+ * - allow-scripts, allow-forms: the club's pages run scripts and post forms (resale, upgrade);
+ * - allow-same-origin: the club's pages come from the app's own origin, and the app reads
+ *   their address for the markers and steps through their history. Being the app's origin,
+ *   they could lift these rules, as they could touch the app anyway; the rules are for pages
+ *   of other hosts, which keep their own origin and so cannot reach into the app;
+ * - allow-popups: a page may open a new window (a partner's page, a receipt) outside the app.
+ * Left out on purpose, allow-top-navigation in every form: a page reached on another host,
+ * after one tap or none, must never move the whole window to its own origin (a fake sign-in
+ * page in the app's place). Also allow-popups-to-escape-sandbox: a window a page opens keeps
+ * these same rules rather than running free of them.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
 const signatureOf = (source: WebSource | null): string =>
   source === null
     ? ''
@@ -121,6 +136,7 @@ export const WebView = (({
           key={signature}
           ref={frame}
           name={name}
+          sandbox={FRAME_SANDBOX}
           title={accessibilityLabel}
           data-testid={testID ? `${testID}-frame` : undefined}
           style={frameStyle}

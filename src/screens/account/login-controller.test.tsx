@@ -231,8 +231,8 @@ describe('the sign-in pages', () => {
     const { navigate } = jest.requireMock('../../app/navigation');
     expect(navigate).toHaveBeenCalledWith(navigation, 'Home');
     expect(lastCall().slice(1, 3)).toEqual(['http://backend/api/secure/user', 'GET']);
-    lastCall()[6](null, '{"authorization_token":"t2"}');
-    expect(App.state.session).toEqual({ authorization_token: 't2' });
+    lastCall()[6](null, '{"authorization_token":"t2","user_tickets":[]}');
+    expect(App.state.session).toEqual({ authorization_token: 't2', user_tickets: [] });
   });
 });
 

@@ -4,8 +4,8 @@ import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
 import { log } from '../../net/log';
-import type { SessionRecord, SettingsRecord } from '../../net/records';
-import { parseRecord } from '../../net/records';
+import type { SettingsRecord } from '../../net/records';
+import { parseRecord, readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
 import { homeShortcut } from '../../platform/home-shortcut';
@@ -302,9 +302,13 @@ export class LoginController {
   };
 
   private onVerified(text: string) {
-    const session = parseRecord<SessionRecord>(text);
+    const session = readSessionRecord(text);
+    if (!session) {
+      this.showSignInError(null);
+      return;
+    }
     App.setState({ session });
-    Utility.syncPNRsSalesManago(session?.user_tickets ?? []);
+    Utility.syncPNRsSalesManago(session.user_tickets);
     this.gotoHome();
   }
 
@@ -345,7 +349,8 @@ export class LoginController {
       false,
       'session',
       (_caller, text) => {
-        App.setState({ session: parseRecord<SessionRecord>(text) });
+        const session = readSessionRecord(text);
+        if (session) App.setState({ session });
         App.registerPushNotification();
       },
       () => {},

@@ -19,8 +19,10 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** True when `version` is below `minimum`; an absent minimum asks for nothing. */
-export function isBelow(version: string, minimum: string | null | undefined): boolean {
-  if (minimum == null || String(minimum).trim() === '') return false;
-  return compareVersions(version, minimum) < 0;
+/** True when `version` is below `minimum`; an absent or unreadable minimum asks for nothing. */
+export function isBelow(version: string, minimum: unknown): boolean {
+  // The minimum comes from the settings answer: one that is no text or number asks nothing.
+  if (typeof minimum !== 'string' && typeof minimum !== 'number') return false;
+  if (String(minimum).trim() === '') return false;
+  return compareVersions(version, String(minimum)) < 0;
 }

@@ -146,15 +146,18 @@ describe('signInAction', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('a 200 that is no user record leaves the session alone and says so', () => {
-    const { requests } = setup();
-    fillForm();
-    fireEvent.press(screen.getByTestId('add-subscription-submit'));
-    const [caller, , , , , , onSuccess] = requests.last();
-    act(() => onSuccess(caller, '[]'));
-    expect(App.state.session?.authorization_token).toBe('old-token');
-    expect(App.state).toMatchObject({ showSuccessView: false, showErrorDialog: true });
-  });
+  it.each(['[]', '{"status":"ok"}', '{"authorization_token":"t","user_tickets":null}'])(
+    'a 200 of %s is no user record: it leaves the session alone and says so',
+    (answer) => {
+      const { requests } = setup();
+      fillForm();
+      fireEvent.press(screen.getByTestId('add-subscription-submit'));
+      const [caller, , , , , , onSuccess] = requests.last();
+      act(() => onSuccess(caller, answer));
+      expect(App.state.session?.authorization_token).toBe('old-token');
+      expect(App.state).toMatchObject({ showSuccessView: false, showErrorDialog: true });
+    },
+  );
 });
 
 it('the recover link opens FindTicket, always enabled', () => {

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
-import { parseRecord, type SessionRecord } from '../../net/records';
+import { readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
@@ -21,18 +21,12 @@ export function addSubscriptionBody(ticketId: string, date: string) {
   return { season_ticket_id: ticketId, birth_date: Utility.convertToServerDate(date) };
 }
 
-function asSessionRecord(text: string): SessionRecord | null {
-  const record = parseRecord<unknown>(text);
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  return record as SessionRecord;
-}
-
 /**
  * The new user record lives in memory only, until the next refresh of the user record stores
  * one; the Ticket tab gets it with the navigation.
  */
 export function onSubscriptionAdded(navigation: NavigationLike, text: string): void {
-  const record = asSessionRecord(text);
+  const record = readSessionRecord(text);
   if (!record) {
     // A 200 whose body is no user record must not replace the session the wallet runs on.
     Utility.showError(navigation, null);

@@ -18,7 +18,7 @@ import type { RootStackParamList, RouteName } from '../../app/routes';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { parseRecord, type SeasonTicketEntry, type SessionRecord } from '../../net/records';
+import { readSessionRecord, type SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { AnimationView } from '../../platform/animation';
 import { camera } from '../../platform/camera';
@@ -78,19 +78,12 @@ export function photoBody(
   return { photo, pnr };
 }
 
-function asSessionRecord(text: string): SessionRecord | null {
-  const record = parseRecord<unknown>(text);
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const session = record as SessionRecord;
-  return Array.isArray(session.user_tickets) ? session : null;
-}
-
 /**
  * The new user record replaces the one in memory only; the stored copy catches up at the next
  * refresh of the user record. The wallet gets it with the navigation.
  */
 export function onPhotoSent(navigation: NavigationLike, text: string, target: RouteName): void {
-  const session = asSessionRecord(text);
+  const session = readSessionRecord(text);
   if (!session) {
     // A 200 whose body is no user record must not replace the session the wallet runs on.
     Utility.showError(navigation, null);

@@ -3,10 +3,9 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import type { Language } from '../../config/strings';
 import {
-  parseRecord,
+  readSessionRecord,
   type Page,
   type SeasonTicketEntry,
-  type SessionRecord,
   type SettingsRecord,
 } from '../../net/records';
 import { Utility } from '../../net/utility';
@@ -62,8 +61,8 @@ export function deleteTicket(pnr: string, navigation: NavigationLike | null): vo
     false,
     null,
     (caller, text) => {
-      const session = parseRecord<SessionRecord>(text);
-      if (!session || !Array.isArray(session.user_tickets)) {
+      const session = readSessionRecord(text);
+      if (!session) {
         Utility.showError(caller, null);
         return;
       }

@@ -5,7 +5,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import type { SeasonTicketEntry } from '../../net/records';
+import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
 import { log } from '../../net/log';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
@@ -20,8 +20,7 @@ import { addressTail } from '../../net/address-tail';
 
 /** The session's season-ticket entries, in their order; none without a session. */
 export function holderItems(): SeasonTicketEntry[] {
-  const tickets = App.state.session?.user_tickets;
-  return Array.isArray(tickets) ? [...tickets] : [];
+  return ticketEntries(App.state.session);
 }
 
 /**

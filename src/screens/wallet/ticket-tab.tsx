@@ -12,7 +12,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import type { SeasonTicketEntry } from '../../net/records';
+import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
@@ -26,10 +26,9 @@ import { SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
 
-/** A fresh list of the session's season-ticket entries, in their order, none left out. */
+/** A fresh list of the session's season-ticket entries that can be drawn, in their order. */
 export function initItems(): SeasonTicketEntry[] {
-  const tickets = App.state.session?.user_tickets;
-  return Array.isArray(tickets) ? [...tickets] : [];
+  return ticketEntries(App.state.session);
 }
 
 export type TicketTabProps = {

@@ -398,7 +398,7 @@ describe('page markers', () => {
       canGoBack: true,
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Abbonamenti' });
-    requests[0].succeed('{"user_tickets":[]}');
+    requests[0].succeed('{"authorization_token":"t","user_tickets":[]}');
     expect(everywhere(navigation).map((p) => p.name)).toEqual(['Ticket']);
   });
 

@@ -6,7 +6,8 @@ import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { log } from '../../net/log';
 import {
-  parseRecord,
+  readSessionRecord,
+  ticketEntries,
   type PageSet,
   type SeasonTicketEntry,
   type SessionRecord,
@@ -269,7 +270,7 @@ export class GenericWebController {
       false,
       'session',
       (_caller, answer) => {
-        const session = parseRecord<SessionRecord>(answer);
+        const session = readSessionRecord(answer);
         if (!session) {
           Utility.showError(this, null);
           return;
@@ -283,7 +284,7 @@ export class GenericWebController {
   }
 
   openModal(tag: string): void {
-    const items = [...(App.state.session?.user_tickets ?? [])];
+    const items = ticketEntries(App.state.session);
     this.setState({ items, currentTag: tag });
     if (items.length === 1) {
       this.onPress(items[0], tag);

@@ -1,3 +1,4 @@
+import { percentEncode } from '../../net/text';
 import { isWebAddress } from '../../platform/linking';
 
 /** The markers a page sets in its address to steer the app, in the order they are tested. */
@@ -56,28 +57,7 @@ export function schemeOf(address: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1].toLowerCase() ?? '(none)';
 }
 
-// Lone surrogates cannot be written as UTF-8; they go as U+FFFD, as a browser sends them.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      } else out += '\ufffd';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\ufffd';
-    else out += text[i];
-  }
-  return out;
-}
-
-/**
- * UTF-8 bytes as "%" and two upper-case hex digits, except A-Z a-z 0-9 - _ . ! ~ * ' ( ),
- * which is exactly what encodeURIComponent leaves alone.
- */
-export const percentEncode = (text: string): string => encodeURIComponent(wellFormed(text));
+export { percentEncode };
 
 /** name=value pairs joined by "&", each side percent-encoded, then every "%20" made "+". */
 export function encodeForm(fields: readonly (readonly [string, string])[]): string {

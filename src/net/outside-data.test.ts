@@ -1,0 +1,413 @@
+import fc from 'fast-check';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { App, AppController, type PushOperations } from '../app/app';
+import { createPushService } from '../app/push-service';
+import { mountApp } from '../app/root-controller';
+import { Consts } from '../config/consts';
+import { LoginController } from '../screens/account/login-controller';
+import { notificationItems } from '../screens/account/notifications';
+import { isBelow } from '../screens/account/version';
+import { onTemporaryViewReceived } from '../screens/tickets/temporal-subscription';
+import { historyEntries } from '../screens/tickets/tickets-history';
+import { moreEntries } from '../screens/wallet/more-tab';
+import { mayOpen, readAddress, MARKERS, TITLE_MARKER } from '../screens/web/markers';
+import { keyValueStore } from '../platform/key-value-store';
+import type { createMemoryStore } from '../platform/key-value-store/fake';
+import { openUrl } from '../platform/linking';
+import { marketing } from '../platform/marketing';
+import type { createMarketingFake } from '../platform/marketing/fake';
+import { parseGatewayMessage } from '../platform/push/gateway-message';
+import { createPushFake } from '../platform/push/fake';
+import { reachability } from '../platform/reachability';
+import { secureStore } from '../platform/secure-store';
+import { toast } from '../platform/toast';
+import type { CustomDialogProps } from '../widgets/custom-dialog';
+import { addressTail } from './address-tail';
+import { convertToServerDate, getServerDate, getServerDatePlain } from './dates';
+import { isEmailValid } from './email';
+import { getLocale } from './locale';
+import { syncPNRsSalesManago } from './marketing-sync';
+import { readSessionRecord, ticketEntries } from './records';
+import { genericRequest } from './request';
+import type { StorageKey } from './store-keys';
+import {
+  answerText,
+  anyJson,
+  anyText,
+  sessionLike,
+  settingsLike,
+  ticketEntryLike,
+} from './testing/outside-data';
+
+jest.mock('./gigya-bridge', () => ({
+  gigyaBridge: {
+    logout: jest.fn(),
+    hidePluginView: jest.fn(),
+    getAccountJWT: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  },
+}));
+jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
+jest.mock('../platform/key-value-store', () => ({
+  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
+}));
+jest.mock('../platform/secure-store', () => ({
+  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
+}));
+jest.mock('../platform/marketing', () => ({
+  marketing: require('../platform/marketing/fake').createMarketingFake(),
+}));
+jest.mock('../platform/linking', () => ({
+  ...jest.requireActual('../platform/linking'),
+  openUrl: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
+}));
+jest.mock('../platform/push', () => ({ push: {} }));
+
+type MemoryStore = ReturnType<typeof createMemoryStore>;
+const kv = keyValueStore as MemoryStore;
+const secure = secureStore as MemoryStore;
+const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
+const originalOS = Platform.OS;
+
+const HELD = '{"authorization_token":"held","user_tickets":[]}';
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+const errorLines = () =>
+  (console.debug as jest.Mock).mock.calls.filter((c) => c[0] === 'Error ->').map((c) => c[1]);
+
+beforeEach(() => {
+  App.reset();
+  App.baseUrl = 'http://backend.test';
+  App.appVersion = '2.0.0';
+  kv.data.clear();
+  secure.data.clear();
+  marketingFake.calls.length = 0;
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  Platform.OS = originalOS;
+});
+
+describe('user records and their entries', () => {
+  it('are read from any text without throwing, and only drawable entries reach the cards', () => {
+    fc.assert(
+      fc.property(answerText(sessionLike), (text) => {
+        const session = readSessionRecord(text);
+        if (session === null) return;
+        expect(typeof session.authorization_token).toBe('string');
+        const drawn = ticketEntries(session);
+        // A subsequence of the record's own list, in its order, every one with a ticket.
+        let from = 0;
+        for (const entry of drawn) {
+          from = session.user_tickets!.indexOf(entry, from) + 1;
+          expect(from).toBeGreaterThan(0);
+          expect(typeof entry.ticket).toBe('object');
+          expect(entry.ticket).not.toBeNull();
+        }
+      }),
+    );
+  });
+
+  it('give the helpers a card uses values they take without throwing', () => {
+    fc.assert(
+      fc.property(fc.array(ticketEntryLike, { maxLength: 5 }), (list) => {
+        marketingFake.calls.length = 0;
+        const drawn = ticketEntries({ user_tickets: list });
+        for (const entry of drawn) {
+          expect(typeof getServerDate(entry.birth_date)).toBe('string');
+          // Two separators of its own, whatever the PNR and date hold.
+          expect(addressTail(entry).split('?')[0].split('/')).toHaveLength(3);
+        }
+        syncPNRsSalesManago(list);
+        const sent = marketingFake.calls.flatMap((c) =>
+          c.op === 'setUserProperties' ? [c.args[0]] : [],
+        );
+        expect(sent).toEqual(
+          drawn.length === 0
+            ? []
+            : [drawn.map((_e, i) => ({ key: `PNR${i + 1}`, value: expect.any(String) }))],
+        );
+      }),
+    );
+  });
+
+  it('at start-up: the stored session is a user record or nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(answerText(sessionLike), async (text) => {
+        secure.data.set('session', text);
+        await mountApp();
+        const session = App.state.session;
+        expect(session === null || session === readSessionRecord(text) || session).toBeTruthy();
+        if (session !== null) expect(readSessionRecord(JSON.stringify(session))).not.toBeNull();
+      }),
+      { numRuns: 50 },
+    );
+  });
+});
+
+describe('the dates and texts of any record', () => {
+  it('convert any value to a text without throwing', () => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        for (const convert of [convertToServerDate, getServerDate, getServerDatePlain]) {
+          expect(typeof convert(value)).toBe('string');
+        }
+        expect(typeof isEmailValid(value)).toBe('boolean');
+      }),
+    );
+  });
+});
+
+describe('the pipeline, fed any answer', () => {
+  type Outcome = string;
+
+  const dialogId = () =>
+    (App.state.customDialog as ReactElement<CustomDialogProps> | null | undefined)?.props.testID;
+
+  it('ends each request in one outcome, stores only a user record for the session', async () => {
+    // The clock is held so that a logout can be taken to its end at once: the next one only
+    // starts after it.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(200, 200, 200, 201, 204, 400, 403, 500),
+        answerText(fc.oneof(sessionLike, anyJson, fc.record({ error: anyJson }))),
+        fc.constantFrom<StorageKey | null>('session', 'settings', 'notifications', null),
+        fc.boolean(),
+        settingsLike,
+        async (status, text, storageKey, online, settings) => {
+          App.reset();
+          App.baseUrl = 'http://backend.test';
+          App.setState({ session: JSON.parse(HELD), settings: settings as never });
+          secure.data.set('session', HELD);
+          kv.data.clear();
+          (reachability.isConnected as jest.Mock).mockResolvedValue(online);
+          const reset = jest.fn();
+          App.navigator = {
+            isReady: () => true,
+            reset,
+            navigate: jest.fn(),
+          } as unknown as typeof App.navigator;
+          App.push = { unregisterPushNotification: jest.fn() } as unknown as PushOperations;
+          global.fetch = jest.fn(async () => new Response(text, { status })) as typeof fetch;
+          (console.debug as jest.Mock).mockClear();
+
+          const heard: Outcome[] = [];
+          genericRequest(
+            null,
+            App.baseUrl + Consts.getUserApi,
+            'GET',
+            null,
+            false,
+            storageKey,
+            () => heard.push('onSuccess'),
+            () => heard.push('onFailure'),
+            true,
+          );
+          const outcomes = () => [
+            ...heard,
+            ...(reset.mock.calls.length > 0 ? ['logout'] : []),
+            ...(dialogId() ? [dialogId()!] : []),
+          ];
+          for (let i = 0; i < 200 && outcomes().length === 0; i++) await tick();
+          for (let i = 0; i < 10; i++) await tick();
+
+          expect(outcomes()).toHaveLength(1);
+          expect(errorLines()).not.toContain('request');
+          expect(App.state.isLoading).toBe(outcomes()[0] === 'logout');
+          jest.advanceTimersByTime(Consts.animationTimeout);
+          const stored = secure.data.get('session');
+          if (stored !== HELD && stored !== undefined) {
+            expect(stored).toBe(text);
+            expect(readSessionRecord(stored)).not.toBeNull();
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('settings, history, notifications and the temporary ticket', () => {
+  it('are read from any answer without throwing', () => {
+    fc.assert(
+      fc.property(settingsLike, anyJson, answerText(anyJson), (settings, version, text) => {
+        expect(typeof isBelow('2.0.0', version as string)).toBe('boolean');
+        for (const language of ['it', 'en'] as const) {
+          for (const entry of moreEntries(settings as never, language)) {
+            expect(typeof entry.title).toBe('string');
+            expect(typeof entry.url).toBe('string');
+          }
+        }
+        for (const entry of historyEntries(text)) expect(typeof entry).toBe('object');
+        for (const item of notificationItems(text)) {
+          expect([typeof item.title, typeof item.text, typeof item.sent_at]).toEqual([
+            'string',
+            'string',
+            'string',
+          ]);
+        }
+        const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+        onTemporaryViewReceived(navigation as never, text);
+      }),
+    );
+  });
+});
+
+describe('push records', () => {
+  const pushRecord = fc.record(
+    {
+      push_notification_type: fc.oneof(fc.constant('SINGLE_PNR_STATUS_UPDATE'), anyJson),
+      type: fc.oneof(fc.constant('U'), anyJson),
+      'am-deeplink-url': fc.oneof(fc.webUrl(), fc.constant('javascript:alert(1)'), anyJson),
+      foreground: fc.oneof(fc.boolean(), anyJson),
+      userInteraction: fc.oneof(fc.boolean(), anyJson),
+      data: fc.oneof(
+        fc.record(
+          {
+            notificationId: fc.oneof(fc.string(), fc.integer(), anyJson),
+            push_notification_type: fc.oneof(fc.constant('SINGLE_PNR_STATUS_UPDATE'), anyJson),
+          },
+          { requiredKeys: [] },
+        ),
+        anyJson,
+      ),
+    },
+    { requiredKeys: [] },
+  );
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'of any shape are handled on %s without throwing, and open only web addresses',
+    (os) => {
+      Platform.OS = os;
+      global.fetch = jest.fn(async () => new Response(HELD)) as typeof fetch;
+      fc.assert(
+        fc.property(pushRecord, fc.boolean(), (record, signedIn) => {
+          const app = new AppController();
+          if (signedIn) app.setState({ session: JSON.parse(HELD) });
+          const service = createPushService(app, createPushFake() as never);
+          service.rootDrawn();
+          (openUrl.open as jest.Mock).mockClear();
+          service.onNotification(record);
+          for (const [address] of (openUrl.canOpen as jest.Mock).mock.calls) {
+            expect(String(address)).toMatch(/^(https?|tessaro):/i);
+          }
+        }),
+      );
+    },
+  );
+
+  it('from the web gateway are read from any text without throwing', () => {
+    fc.assert(
+      fc.property(
+        answerText(fc.record({ id: anyJson, mode: anyJson, notification: anyJson })),
+        (t) => {
+          const message = parseGatewayMessage(t);
+          if (message) expect(typeof message.notification).toBe('object');
+        },
+      ),
+    );
+  });
+});
+
+describe('the web screen marker addresses', () => {
+  const address = fc
+    .array(fc.oneof(anyText, fc.constantFrom(...MARKERS, TITLE_MARKER, '#', '=', '/')), {
+      maxLength: 6,
+    })
+    .map((parts) => parts.join(''));
+
+  it('are read from any text, and only web addresses may be opened', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        const reading = readAddress(text);
+        if (reading.action && 'address' in reading.action) {
+          expect(text.endsWith(reading.action.address)).toBe(true);
+          if (mayOpen(reading.action.marker, reading.action.address)) {
+            expect(reading.action.address.trim()).toMatch(/^(https?:|mailto:|tel:)/i);
+          }
+        }
+      }),
+    );
+  });
+});
+
+describe('identity event payloads', () => {
+  const phones = fc.oneof(fc.array(fc.record({ number: anyJson }, { requiredKeys: [] })), anyJson);
+  const profile = fc.oneof(
+    fc.record({ email: fc.oneof(fc.emailAddress(), anyJson), phones }, { requiredKeys: [] }),
+    anyJson,
+  );
+  const event = fc.record(
+    {
+      eventName: fc.oneof(
+        fc.constantFrom(
+          Consts.gigyaOnLogin,
+          Consts.gigyaEventLogin,
+          'beforeScreenLoad',
+          Consts.gigyaOnCanceled,
+        ),
+        anyJson,
+      ),
+      UID: fc.oneof(fc.string(), anyJson),
+      loginProvider: fc.oneof(fc.constantFrom('google', 'apple', 'site'), anyJson),
+      profile,
+      form: fc.oneof(fc.constantFrom('gigya-login-form', 'div.gigya-social-login'), anyJson),
+      response: fc.oneof(
+        fc
+          .record(
+            {
+              errorCode: fc.oneof(fc.constantFrom(0, 403043), anyJson),
+              UID: anyJson,
+              profile,
+              user: profile,
+              requestParams: anyJson,
+            },
+            { requiredKeys: [] },
+          )
+          .map((r) => JSON.stringify(r)),
+        anyJson,
+      ),
+      nextScreen: fc.oneof(fc.constant('login-custom'), anyJson),
+    },
+    { requiredKeys: [] },
+  );
+
+  it('are taken in any shape without throwing; only texts reach the marketing service', () => {
+    fc.assert(
+      fc.property(answerText(event), (payload) => {
+        marketingFake.calls.length = 0;
+        const controller = new LoginController({ goBack: jest.fn() } as never, true);
+        expect(() => controller.onPluginViewFiredEvent(payload)).not.toThrow();
+        for (const call of marketingFake.calls) {
+          if (call.op === 'syncEmail' || call.op === 'syncMsisdn') {
+            expect(typeof call.args[0]).toBe('string');
+          }
+        }
+        controller.dispose();
+      }),
+    );
+  });
+});
+
+describe('values generated here that once broke the app', () => {
+  it.each([
+    [
+      'a birth date that is a lone surrogate unit, in the page address tail',
+      () => addressTail({ birth_date: '\ud800', ticket: {} } as never),
+      '//%EF%BF%BD?lang=' + getLocale(),
+    ],
+    [
+      'a required version that is a list holding an object without prototype',
+      () => isBelow('2.0.0', [Object.create(null)]),
+      false,
+    ],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});
