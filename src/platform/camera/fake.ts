@@ -1,4 +1,4 @@
-import type { Camera, CameraAnswer, CaptureOptions } from './index';
+import type { Camera, CameraAnswer, CaptureOptions } from './types';
 
 /** A 2 × 2 red PNG, small enough to read in a failure message. */
 export const FIXTURE_PICTURE =
