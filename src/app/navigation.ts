@@ -90,12 +90,3 @@ export function topRouteName(): string | undefined {
   const state = nav.getRootState();
   return state?.routes[state.index]?.name;
 }
-
-/** Resets the outermost stack to the given routes (logout lands on Login alone). */
-export function resetTo(...names: RouteName[]): void {
-  const nav = App.navigator;
-  if (!nav?.isReady()) return;
-  nav.dispatch(
-    CommonActions.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) }),
-  );
-}

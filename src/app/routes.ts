@@ -62,9 +62,6 @@ export type TabName = keyof TabParamList;
 
 export const TAB_NAMES: readonly TabName[] = ['Home', 'Ticket', 'Resale', 'Holder', 'More'];
 
-/** Names each tab's own stack knows besides its first screen. */
-export const TAB_STACK_EXTRA = ['GenericWeb'] as const;
-
 /** Every name a screen may ask for. */
 export type RouteName = RootRouteName | TabName;
 

@@ -79,6 +79,8 @@ export class ProfileController {
           // iOS keeps the screen with an empty body; the header's back button leaves it.
           if (followsAndroid()) this.goBackOnce();
           break;
+        case Consts.gigyaEventLogin:
+        case Consts.gigyaEventOnSubmit:
         default:
           // A saved profile changes nothing here: the session record stays as it was.
           break;

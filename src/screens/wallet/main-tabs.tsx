@@ -12,10 +12,7 @@ import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
 import { TicketTab } from './ticket-tab';
 
-/**
- * The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`.
- * The tabs that are not built yet show the pending screen; their screens plug in here.
- */
+/** The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`. */
 export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
   Home: GenericWebScreen as ComponentType<never>,
   Ticket: TicketTab as ComponentType<never>,

@@ -23,9 +23,6 @@ export function handleTap(reveal: () => void): void {
   count += 1;
 }
 
-/** The taps counted in the open window. */
-export const tapCount = (): number => count;
-
 /** Back to no open window; tests only. */
 export function resetRevealGesture(): void {
   if (timer) clearTimeout(timer);
