@@ -32,7 +32,7 @@ export type RequestArgs<C> = [
 type Exchange = { status: number; text: string } | { kind: 'timeout' } | { kind: 'cannot-connect' };
 
 /** The standard headers, in their order; the token is the one in place as the request starts. */
-export function requestHeaders(allowCache: boolean): Record<string, string> {
+function requestHeaders(allowCache: boolean): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',

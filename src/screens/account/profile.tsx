@@ -10,7 +10,7 @@ import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
 
 /** The identity pages' frame: the body under the header, overlapping it by `fixMargin`. */
-export function profileFrame(): ScreenSetFrame {
+function profileFrame(): ScreenSetFrame {
   const top = Consts.navbarHeight + Consts.statusbarHeight - Consts.fixMargin;
   return {
     x: 0,
@@ -29,7 +29,7 @@ export function profileFrame(): ScreenSetFrame {
  * Everything the profile screen does over the identity bridge, from its opening to its leaving.
  * The screen component only creates and disposes it.
  */
-export class ProfileController {
+class ProfileController {
   private subscriptions: GigyaSubscription[] = [];
   /** The overlay went up for the pages and no event has taken it down yet. */
   private awaitingPages = false;

@@ -26,7 +26,7 @@ export type CardMenuProps = {
   testID: string;
 };
 
-export const MENU_WIDTH = 151;
+const MENU_WIDTH = 151;
 
 /** The three-dot trigger and the pop-up menu anchored to it. */
 export function CardMenu({ options, testID }: CardMenuProps) {

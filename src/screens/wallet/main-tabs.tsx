@@ -13,7 +13,7 @@ import { TabBar } from './tab-bar';
 import { TicketTab } from './ticket-tab';
 
 /** The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`. */
-export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
+const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
   Home: GenericWebScreen as ComponentType<never>,
   Ticket: TicketTab as ComponentType<never>,
   Resale: GenericWebScreen as ComponentType<never>,
@@ -26,7 +26,7 @@ export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = 
 };
 
 /** Parameters of each tab's first screen. */
-export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
+const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
   Home: { tag: 'HOME' },
   Resale: { tag: 'RESALE' },
 };

@@ -83,7 +83,7 @@ export function openEntry(navigation: NavigationLike | null, entry: MoreEntry): 
 }
 
 /** On iOS the status bar turns light over the red header, a moment after the tab shows. */
-export function updateLayout(): () => void {
+function updateLayout(): () => void {
   const timer = setTimeout(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
   }, Consts.shortAnimationTimeout);

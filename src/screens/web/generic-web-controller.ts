@@ -50,7 +50,7 @@ type Timer = ReturnType<typeof setTimeout>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The page set of the interface language; none when the settings have none. */
-export function currentPages(): PageSet {
+function currentPages(): PageSet {
   return App.state.settings?.pages?.[Utility.getLocale()] ?? {};
 }
 
