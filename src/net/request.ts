@@ -4,7 +4,7 @@ import { isIOS } from '../platform/detect';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialogUpdateVersion, showError } from './dialogs';
 import { getLocale } from './locale';
-import { errorName, log } from './log';
+import { errorName, log } from '../platform/log';
 import { doLogout } from './logout';
 import { checkInternetAndRetry } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';

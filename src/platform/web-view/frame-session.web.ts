@@ -1,4 +1,4 @@
-import { log } from '../../net/log';
+import { log } from '../log';
 import { dispatchBack, expectOwnStep, guardPageEntry } from '../lifecycle/lifecycle.web';
 import { VIEWPORT_CONTENT, type WebNavigationState } from './types';
 

@@ -5,7 +5,7 @@ import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
 import { gigyaBridge, type GigyaSubscription, type ScreenSetFrame } from '../../net/gigya-bridge';
-import { errorName, log } from '../../net/log';
+import { errorName, log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
 

@@ -28,7 +28,7 @@ import { systemUi } from '../../platform/system-ui';
 import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../../platform/use-back-key';
 import { photoLabels } from './holder-photo-labels';
 
 export type HolderPhotoVariant = 'add' | 'edit';

@@ -6,7 +6,7 @@ import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { isIOS, isWeb } from '../../platform/detect';
 import { device } from '../../platform/device';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../../platform/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
 

@@ -6,7 +6,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
-import { log } from '../../net/log';
+import { log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { isWebAddress, openUrl } from '../../platform/linking';

@@ -7,7 +7,7 @@ import type { RouteName } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { Language } from '../../config/strings';
-import { errorName, log } from '../../net/log';
+import { errorName, log } from '../../platform/log';
 import type { SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';

@@ -4,7 +4,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
-import { log } from '../../net/log';
+import { log } from '../../platform/log';
 import {
   readSessionRecord,
   ticketEntries,
