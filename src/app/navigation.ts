@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 
 import { App } from './app';
-import { TAB_NAMES, type RouteName, type TabName } from './routes';
+import { TAB_NAMES, type NavigateArgs, type RouteName, type TabName } from './routes';
 
 export type NavigationLike = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'> & {
   getParent?: () => NavigationLike | undefined;
@@ -70,7 +70,11 @@ function selectTab(name: TabName, target: object | undefined): object {
 }
 
 /** Navigates by a route name from a screen's own navigation handle (or from outside, with null). */
-export function navigate(from: NavigationLike | null, name: RouteName, params?: object): void {
+export function navigate<Name extends RouteName>(
+  from: NavigationLike | null,
+  name: Name,
+  ...[params]: NavigateArgs<Name>
+): void {
   const start =
     from ?? (App.navigator?.isReady() ? (App.navigator as unknown as NavigationLike) : null);
   const resolved = resolveNavigation(start, name, params);

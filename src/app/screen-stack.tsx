@@ -147,7 +147,7 @@ export function ScreenStack({ onReady }: { onReady?: () => void }) {
             key={name}
             name={name}
             component={BOUNDED_SCREENS[name]}
-            options={optionsFor(name) as never}
+            options={optionsFor(name)}
           />
         ))}
       </Stack.Navigator>
