@@ -66,7 +66,7 @@ export interface Seed {
   register: RegisterTicket[];
 }
 
-export const SEEDS_DIR = path.join(__dirname, 'seeds');
+const SEEDS_DIR = path.join(__dirname, 'seeds');
 
 const SEED_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 export const PNR_PATTERN = /^[A-Z0-9]{6}$/;

@@ -37,11 +37,11 @@ const SERVICE_WORKERS = new Set(['sw.js', 'service-worker.js']);
 const HASHED_NAME = /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\./i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function cacheControlOf(urlPath: string, file: string): string {
+function cacheControlOf(urlPath: string, file: string): string {
   const name = path.basename(file);
   if (name.endsWith('.html') || SERVICE_WORKERS.has(name)) return 'no-cache';
   const underHashedFolder = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
@@ -55,7 +55,7 @@ const COMPRESSIBLE =
 export type Coding = 'br' | 'gzip';
 
 /** The coding to send for an Accept-Encoding header: brotli before gzip, none when refused. */
-export function codingFor(acceptEncoding: string | undefined): Coding | undefined {
+function codingFor(acceptEncoding: string | undefined): Coding | undefined {
   const weights = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
     const [name, ...params] = part.trim().split(';');

@@ -24,7 +24,7 @@ export interface RequestOptions {
 }
 
 /** The headers every request of the app carries. */
-export const APP_HEADERS: Record<string, string> = {
+const APP_HEADERS: Record<string, string> = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
   'Accept-Language': 'en',

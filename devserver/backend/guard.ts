@@ -12,7 +12,7 @@ function versionHook(ctx: RequestContext): boolean {
   return false;
 }
 
-export function bearerToken(ctx: RequestContext): string | undefined {
+function bearerToken(ctx: RequestContext): string | undefined {
   const match = /^Bearer +(\S+)$/i.exec(ctx.req.headers.authorization ?? '');
   return match?.[1];
 }

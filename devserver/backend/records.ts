@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue, RegisterTicket, SeasonTicketEntry } from '.
 import type { Account, DevStore } from '../store';
 
 /** Seed addresses may be relative to the stand-in's own origin. */
-export function absolute(origin: string, address: string): string {
+function absolute(origin: string, address: string): string {
   return address.startsWith('/') && !address.startsWith('//') ? `${origin}${address}` : address;
 }
 
@@ -23,7 +23,7 @@ export function settingsAnswer(settings: JsonObject, origin: string): JsonValue 
   return walk(settings);
 }
 
-export const photoAddress = (id: string) => `/api/secure/images/photo/${id}`;
+const photoAddress = (id: string) => `/api/secure/images/photo/${id}`;
 
 /** A season-ticket entry as the app receives it: no purchase e-mail, addresses absolute. */
 export function entryAnswer(

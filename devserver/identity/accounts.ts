@@ -22,7 +22,7 @@ export interface GigyaProfile {
   phones: { number: string }[];
 }
 
-export function profileOf(account: Account): GigyaProfile {
+function profileOf(account: Account): GigyaProfile {
   return {
     firstName: account.first_name,
     lastName: account.last_name,
@@ -62,7 +62,7 @@ const NAME_MAX = 60;
 
 export type FieldErrors = Record<string, IdentityTextKey>;
 
-export function text(value: unknown): string {
+function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 

@@ -48,7 +48,7 @@ export async function createSigningKeys(pem?: string): Promise<SigningKeys> {
 let keys: Promise<SigningKeys> | undefined;
 
 /** One key pair per process, read from IDENTITY_SIGNING_KEY or generated on first use. */
-export function signingKeys(): Promise<SigningKeys> {
+function signingKeys(): Promise<SigningKeys> {
   keys ??= createSigningKeys(process.env.IDENTITY_SIGNING_KEY);
   return keys;
 }

@@ -8,7 +8,7 @@ import type { Account } from '../store';
 import { SOCIAL_PROVIDERS } from './accounts';
 import { fill, identityLang, identityTexts, type IdentityTexts } from './texts';
 
-export const LOGIN_SCREEN_SET = 'tessaro-RegistrationLogin';
+const LOGIN_SCREEN_SET = 'tessaro-RegistrationLogin';
 export const PROFILE_SCREEN_SET = 'tessaro-ProfileUpdate';
 
 /** The screens a screen-set may be opened on; the others need a step before them. */
@@ -56,7 +56,7 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 

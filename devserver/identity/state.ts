@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { DevStore } from '../store';
 import type { SocialProvider } from './accounts';
 
-export const SESSION_COOKIE = 'identity_session';
+const SESSION_COOKIE = 'identity_session';
 
 export interface IdentitySession {
   id: string;

@@ -4,7 +4,7 @@ import type { Router, Service } from '../router';
 import { escapeHtml, markerLinks, renderPage, text, type Link, type PageParts } from './pages';
 
 /** A page on another origin, which the app shows without reading its address. */
-export const PARTNER_SITE = 'https://www.example.org/partner';
+const PARTNER_SITE = 'https://www.example.org/partner';
 
 /** The language a page asks for in its address, else the browser's. */
 function langOf(ctx: RequestContext): Lang {
@@ -164,7 +164,7 @@ function broken(ctx: RequestContext): void {
   ctx.req.socket.destroy();
 }
 
-export function registerSite(router: Router): void {
+function registerSite(router: Router): void {
   router.get('/site/home', home);
   router.get('/site/matches', matches);
   router.get('/site/matches/:id', matchDetail);

@@ -21,7 +21,7 @@ export type AppState = {
   showErrorUserDialog?: boolean;
 };
 
-export const initialAppState = (): AppState => ({
+const initialAppState = (): AppState => ({
   isStarting: true,
   isLoading: false,
   showSuccessView: false,

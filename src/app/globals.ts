@@ -22,7 +22,7 @@ import {
 } from './header-buttons';
 
 /** Names published for code that looks them up globally; our own code imports the modules. */
-export const globalNames = {
+const globalNames = {
   App,
   Consts,
   Styles,

@@ -1,6 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type LazyScreen<P extends object> = FunctionComponent<P> & {
   /** Fetches the screen's code now; resolves when it can draw at once. */
   preload(): Promise<ComponentType<P>>;
 };

@@ -177,3 +177,20 @@ describe('a tab comes back as it was left', () => {
     expect(home.routes[0].params).toEqual({ session: 's' });
   });
 });
+
+describe('navigate checks parameters by route name', () => {
+  it('a missing or wrong parameter fails the typecheck', () => {
+    // Never called: each @ts-expect-error is the assertion, and the typecheck holds it.
+    const wrong = () => {
+      // @ts-expect-error the detail screen cannot open without its record
+      navigate(null, 'SubscriptionDetail');
+      // @ts-expect-error a session is a record, not a number
+      navigate(null, 'Ticket', { session: 3 });
+      // @ts-expect-error the sign-in screen takes no such parameter
+      navigate(null, 'Login', { tag: 'HOME' });
+      // @ts-expect-error no route has this name
+      navigate(null, 'Nowhere');
+    };
+    expect(wrong).toBeInstanceOf(Function);
+  });
+});

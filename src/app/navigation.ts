@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 
 import { App } from './app';
-import { TAB_NAMES, type RouteName, type TabName } from './routes';
+import { TAB_NAMES, type NavigateArgs, type RouteName, type TabName } from './routes';
 
 export type NavigationLike = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'> & {
   getParent?: () => NavigationLike | undefined;
@@ -70,7 +70,11 @@ function selectTab(name: TabName, target: object | undefined): object {
 }
 
 /** Navigates by a route name from a screen's own navigation handle (or from outside, with null). */
-export function navigate(from: NavigationLike | null, name: RouteName, params?: object): void {
+export function navigate<Name extends RouteName>(
+  from: NavigationLike | null,
+  name: Name,
+  ...[params]: NavigateArgs<Name>
+): void {
   const start =
     from ?? (App.navigator?.isReady() ? (App.navigator as unknown as NavigationLike) : null);
   const resolved = resolveNavigation(start, name, params);
@@ -89,13 +93,4 @@ export function topRouteName(): string | undefined {
   if (!nav?.isReady()) return undefined;
   const state = nav.getRootState();
   return state?.routes[state.index]?.name;
-}
-
-/** Resets the outermost stack to the given routes (logout lands on Login alone). */
-export function resetTo(...names: RouteName[]): void {
-  const nav = App.navigator;
-  if (!nav?.isReady()) return;
-  nav.dispatch(
-    CommonActions.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) }),
-  );
 }

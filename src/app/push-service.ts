@@ -1,5 +1,5 @@
 import { Consts } from '../config/consts';
-import { errorName, log } from '../net/log';
+import { errorName, log } from '../platform/log';
 import { genericRequest } from '../net/request';
 import { StoreKeys } from '../net/store-keys';
 import { followsAndroid, isIOS } from '../platform/detect';

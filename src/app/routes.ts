@@ -40,7 +40,7 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Onboarding: undefined;
-  Login: undefined;
+  Login: { onBoardingIsSeen?: boolean } | undefined;
   Home: NavigatorScreenParams<TabParamList> | undefined;
   FindTicket: undefined;
   AddSubscription: undefined;
@@ -62,11 +62,21 @@ export type TabName = keyof TabParamList;
 
 export const TAB_NAMES: readonly TabName[] = ['Home', 'Ticket', 'Resale', 'Holder', 'More'];
 
-/** Names each tab's own stack knows besides its first screen. */
-export const TAB_STACK_EXTRA = ['GenericWeb'] as const;
-
 /** Every name a screen may ask for. */
 export type RouteName = RootRouteName | TabName;
+
+/**
+ * The parameters `navigate` takes with each name. A tab name (the main screen's "Home"
+ * included) hands them to the tab's first screen, wherever the request starts.
+ */
+export type NavigateParamList = Omit<RootStackParamList, TabName> & {
+  [K in TabName]: TabStackParamList<K>[K];
+};
+
+/** The parameters after a name: optional where the route can open without any. */
+export type NavigateArgs<Name extends RouteName> = undefined extends NavigateParamList[Name]
+  ? [params?: NavigateParamList[Name]]
+  : [params: NavigateParamList[Name]];
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -34,7 +34,7 @@ type RouteSpec = { title: Title; left: Side; right: Side; noShadow?: boolean };
 const s = Consts.strings;
 const caps = (text: string): Title => ({ kind: 'caps', text });
 
-export const ROUTES: Record<RootRouteName, RouteSpec> = {
+const ROUTES: Record<RootRouteName, RouteSpec> = {
   Onboarding: { title: { kind: 'none' }, left: 'blank', right: 'blank' },
   Login: { title: { kind: 'logo' }, left: 'blank', right: 'blank' },
   Home: { title: { kind: 'logo' }, left: 'home', right: 'notifications', noShadow: true },
@@ -77,7 +77,7 @@ function sideButton(side: Side, navigation: Parameters<typeof BackButton>[0]['na
 }
 
 /** The title text of a route, or null where the logo (or nothing) stands instead. */
-export function titleText(spec: RouteSpec, params: { title?: unknown } | undefined): string | null {
+function titleText(spec: RouteSpec, params: { title?: unknown } | undefined): string | null {
   const t = spec.title;
   if (t.kind === 'caps') return t.text.toUpperCase();
   if (t.kind !== 'param') return null;
@@ -147,7 +147,7 @@ export function ScreenStack({ onReady }: { onReady?: () => void }) {
             key={name}
             name={name}
             component={BOUNDED_SCREENS[name]}
-            options={optionsFor(name) as never}
+            options={optionsFor(name)}
           />
         ))}
       </Stack.Navigator>

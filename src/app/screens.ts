@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/account/login';
@@ -5,7 +6,7 @@ import { OnboardingScreen } from '../screens/account/onboarding';
 import { MainTabs } from '../screens/wallet/main-tabs';
 import { GenericWebScreen } from '../screens/web/generic-web';
 import { lazyScreen } from './lazy-screen';
-import type { RootRouteName } from './routes';
+import type { RootRouteName, RootStackParamList } from './routes';
 
 // A start opens Onboarding, Login and the main tabs (whose Home tab is a web screen); every
 // other screen is a chunk of its own on the web, fetched when first opened.
@@ -42,11 +43,13 @@ const later = {
 };
 
 /** The screen of each top-level route. */
-export const screens: Record<RootRouteName, ComponentType<never>> = {
+export const screens: {
+  [K in RootRouteName]: ComponentType<StackScreenProps<RootStackParamList, K>>;
+} = {
   Onboarding: OnboardingScreen,
   Login: LoginScreen,
   Home: MainTabs,
-  ...(later as Record<keyof typeof later, ComponentType<never>>),
+  ...later,
   GenericWeb: GenericWebScreen,
   GenericWeb1: GenericWebScreen,
 };

@@ -61,7 +61,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null): BuildS
 }
 
 // Each variable is named in full so the bundler can inline it at build time.
-export function rawSettingsFromEnv(): RawSettings {
+function rawSettingsFromEnv(): RawSettings {
   return {
     baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
     devBaseUrl: process.env.EXPO_PUBLIC_DEV_BASE_URL,

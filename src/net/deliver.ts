@@ -1,4 +1,4 @@
-import { errorName, log } from './log';
+import { errorName, log } from '../platform/log';
 
 /**
  * Runs a caller's callback; false when it threw. One that throws is the caller's fault, not

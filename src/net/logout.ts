@@ -2,7 +2,7 @@ import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from './gigya-bridge';
-import { errorName, log } from './log';
+import { errorName, log } from '../platform/log';
 import { forgetUnsavedSessionNotice } from './request';
 import { storage } from './storage';
 import { StoreKeys } from './store-keys';

@@ -7,7 +7,7 @@ import { reachability } from '../platform/reachability';
 import { toast } from '../platform/toast';
 import { CustomDialog } from '../widgets/custom-dialog';
 import { deliver, deliverSuccess } from './deliver';
-import { errorName, log } from './log';
+import { errorName, log } from '../platform/log';
 import {
   genericRequest,
   type Method,

@@ -4,7 +4,7 @@ import { isIOS } from '../platform/detect';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialogUpdateVersion, showError } from './dialogs';
 import { getLocale } from './locale';
-import { errorName, log } from './log';
+import { errorName, log } from '../platform/log';
 import { doLogout } from './logout';
 import { checkInternetAndRetry } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';
@@ -32,7 +32,7 @@ export type RequestArgs<C> = [
 type Exchange = { status: number; text: string } | { kind: 'timeout' } | { kind: 'cannot-connect' };
 
 /** The standard headers, in their order; the token is the one in place as the request starts. */
-export function requestHeaders(allowCache: boolean): Record<string, string> {
+function requestHeaders(allowCache: boolean): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',

@@ -8,8 +8,8 @@ import { Styles } from '../config/styles';
 import { AnimationView } from '../platform/animation';
 import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
+import { useBackKey } from '../platform/use-back-key';
 import { closeFade, OpeningShield, useOpening } from './opening-guard';
-import { useBackKey } from './use-back-key';
 
 export type CustomDialogProps = {
   /** The dialog is shown. */

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../config/consts';
-import { errorName, log } from '../net/log';
+import { errorName, log } from '../platform/log';
 import { CustomButton } from './custom-button';
 
 export type ErrorBoundaryProps = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Animations, type AnimationSource } from '../config/animations';
 import { Consts } from '../config/consts';
 import { AnimationView } from '../platform/animation';
-import { useBackKey } from './use-back-key';
+import { useBackKey } from '../platform/use-back-key';
 
 type OverlayProps = {
   animation: AnimationSource;

@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isWeb } from '../platform/detect';
+import { useBackKey } from '../platform/use-back-key';
 import { closeFade, OpeningShield, useOpening } from './opening-guard';
-import { useBackKey } from './use-back-key';
 
 export type VeiledModalProps = {
   /** The layer is shown. */

@@ -1,7 +1,7 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { failureAnswer, fitWithin, type Camera, type CaptureOptions } from './index';
+import { failureAnswer, fitWithin, type Camera, type CaptureOptions } from './types';
 
 export type PickerModule = Pick<
   typeof ImagePicker,

@@ -7,7 +7,7 @@ import {
   type Camera,
   type CameraAnswer,
   type CaptureOptions,
-} from './index';
+} from './types';
 
 const unreadable = () => new CameraFailureError('unreadableFile');
 

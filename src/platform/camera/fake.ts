@@ -1,7 +1,7 @@
-import type { Camera, CameraAnswer, CaptureOptions } from './index';
+import type { Camera, CameraAnswer, CaptureOptions } from './types';
 
 /** A 2 × 2 red PNG, small enough to read in a failure message. */
-export const FIXTURE_PICTURE =
+const FIXTURE_PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4AWOczqXznwEImBigAAAbYwHQKhmOegAAAABJRU5ErkJggg==';
 
 export const picture = (base64: string = FIXTURE_PICTURE): CameraAnswer => ({

@@ -9,7 +9,7 @@ import {
   initialDate,
   type DatePickerField as Contract,
   type DatePickerFieldProps,
-} from './index';
+} from './types';
 
 const PANEL_COLOR = '#d1d3d8';
 

@@ -6,7 +6,7 @@ import {
   toInputValue,
   type DatePickerField as Contract,
   type DatePickerFieldProps,
-} from './index';
+} from './types';
 
 // The browser's own date input, laid invisibly over the drawn field: it opens the browser's
 // picker and hands back an ISO day, while the field keeps showing "DD/MM/YYYY" and the app's

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import type { Device } from './index';
+import type { Device } from './types';
 import { measureWindow, safeAreaInsets, standardHeaderHeight } from './shared';
 
 export const device = {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { PHONE_MAX_WIDTH, type Device } from './index';
+import { PHONE_MAX_WIDTH, type Device } from './types';
 import { measureWindow, safeAreaInsets, standardHeaderHeight } from './shared';
 
 export const device = {

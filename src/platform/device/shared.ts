@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { DeviceFacts } from './index';
+import type { DeviceFacts } from './types';
 
 export function measureWindow(): DeviceFacts['window'] {
   const { width, height } = Dimensions.get('window');

@@ -1,4 +1,4 @@
-import { errorName, log } from '../../net/log';
+import { errorName, log } from '../log';
 import type {
   AccountJWTCallback,
   AccountJWTParams,

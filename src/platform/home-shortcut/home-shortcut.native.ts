@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { createShortcutHub, type HomeShortcut } from './index';
+import { createShortcutHub, type HomeShortcut } from './types';
 
 // The launcher's long-press action opens tessaro://ticket, which reaches the app as a link:
 // the launching one on a cold start, an event when the app was already running.

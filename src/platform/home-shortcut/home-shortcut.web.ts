@@ -1,4 +1,4 @@
-import { createShortcutHub, type HomeShortcut } from './index';
+import { createShortcutHub, type HomeShortcut } from './types';
 
 // The manifest's shortcut opens the page anew at its own address, so the page's address at
 // load is the only one to read.

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { OpenUrl } from './index';
+import type { OpenUrl } from './types';
 
 export const openUrl = {
   canOpen: (url) => Linking.canOpenURL(url),

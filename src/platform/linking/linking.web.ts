@@ -1,4 +1,4 @@
-import { isWebAddress, type OpenUrl } from './index';
+import { isWebAddress, type OpenUrl } from './types';
 
 const OPENABLE = ['mailto', 'tel'];
 

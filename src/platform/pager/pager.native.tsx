@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { isNear, type Pager as Contract, type PagerProps } from './index';
+import { isNear, type Pager as Contract, type PagerProps } from './types';
 
 export const Pager = (({
   count,

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
-import { isNear, type Pager as Contract, type PagerProps } from './index';
+import { isNear, type Pager as Contract, type PagerProps } from './types';
 
 /** A mouse drag longer than this is a drag, not a click. */
 const DRAG_SLOP = 6;

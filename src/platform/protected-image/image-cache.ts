@@ -1,4 +1,4 @@
-import type { ImageHeaders } from './index';
+import type { ImageHeaders } from './types';
 
 export type ImageCacheDeps = {
   /** Downloads the image and returns an address the page can show it from. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 
-import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './index';
+import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './types';
 
 export const ProtectedImage = (({
   uri,

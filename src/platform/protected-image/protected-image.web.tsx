@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 
 import { createImageCache } from './image-cache';
-import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './index';
+import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './types';
 
 // The holder's photo is part of what the gate checks, so a copy of each protected image is
 // kept on the device, as the phone's image cache does, and shown when the network is gone.

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../use-back-key';
 import type { SystemAlertProps, SystemAlertView } from './index';
 
 // window.alert would block the page and can neither show the title nor name its button; this

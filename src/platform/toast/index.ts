@@ -8,7 +8,7 @@ let nextId = 1;
 let current: ToastMessage | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 // One toast at a time, the newest replacing the one on screen, as Android's own does. The
 // same drawing serves every platform so the words and timing match.

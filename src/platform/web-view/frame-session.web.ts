@@ -1,6 +1,6 @@
-import { log } from '../../net/log';
+import { log } from '../log';
 import { dispatchBack, expectOwnStep, guardPageEntry } from '../lifecycle/lifecycle.web';
-import { VIEWPORT_CONTENT, type WebNavigationState } from './index';
+import { VIEWPORT_CONTENT, type WebNavigationState } from './types';
 
 /** What a frame tells the view that holds it. */
 export type FrameEvents = {

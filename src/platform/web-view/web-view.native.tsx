@@ -9,7 +9,7 @@ import {
   type WebViewComponent,
   type WebViewControl,
   type WebViewProps,
-} from './index';
+} from './types';
 
 const EVERY_ORIGIN = ['*'];
 

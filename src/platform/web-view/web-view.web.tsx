@@ -8,7 +8,7 @@ import {
   type WebViewComponent,
   type WebViewControl,
   type WebViewProps,
-} from './index';
+} from './types';
 
 let framesMade = 0;
 

@@ -3,7 +3,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
-import { log } from '../../net/log';
+import { log } from '../../platform/log';
 import type { SettingsRecord } from '../../net/records';
 import { parseRecord, readSessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';

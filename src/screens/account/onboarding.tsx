@@ -22,7 +22,7 @@ const PAGES = [
   { image: Images.ic_onboarding_3, text: Consts.strings.onboarding.feature3 },
 ];
 
-export function goToLogin(navigation: Props['navigation'], onBoardingIsSeen: boolean): void {
+function goToLogin(navigation: Props['navigation'], onBoardingIsSeen: boolean): void {
   App.setState({ onBoardingDone: true }, () => {
     void storage
       .write(StoreKeys.onBoardingDone, JSON.stringify(App.state.onBoardingDone))

@@ -5,12 +5,12 @@ import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
 import { gigyaBridge, type GigyaSubscription, type ScreenSetFrame } from '../../net/gigya-bridge';
-import { errorName, log } from '../../net/log';
+import { errorName, log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
 
 /** The identity pages' frame: the body under the header, overlapping it by `fixMargin`. */
-export function profileFrame(): ScreenSetFrame {
+function profileFrame(): ScreenSetFrame {
   const top = Consts.navbarHeight + Consts.statusbarHeight - Consts.fixMargin;
   return {
     x: 0,
@@ -29,7 +29,7 @@ export function profileFrame(): ScreenSetFrame {
  * Everything the profile screen does over the identity bridge, from its opening to its leaving.
  * The screen component only creates and disposes it.
  */
-export class ProfileController {
+class ProfileController {
   private subscriptions: GigyaSubscription[] = [];
   /** The overlay went up for the pages and no event has taken it down yet. */
   private awaitingPages = false;
@@ -79,6 +79,8 @@ export class ProfileController {
           // iOS keeps the screen with an empty body; the header's back button leaves it.
           if (followsAndroid()) this.goBackOnce();
           break;
+        case Consts.gigyaEventLogin:
+        case Consts.gigyaEventOnSubmit:
         default:
           // A saved profile changes nothing here: the session record stays as it was.
           break;

@@ -17,7 +17,7 @@ import { FormScreen } from './form-screen';
 type Props = StackScreenProps<RootStackParamList, 'AddSubscription'>;
 
 /** The body of the add request: the PNR as typed, the date of birth as yyyy-mm-dd. */
-export function addSubscriptionBody(ticketId: string, date: string) {
+function addSubscriptionBody(ticketId: string, date: string) {
   return { season_ticket_id: ticketId, birth_date: Utility.convertToServerDate(date) };
 }
 
@@ -25,7 +25,7 @@ export function addSubscriptionBody(ticketId: string, date: string) {
  * The new user record lives in memory only, until the next refresh of the user record stores
  * one; the Ticket tab gets it with the navigation.
  */
-export function onSubscriptionAdded(navigation: NavigationLike, text: string): void {
+function onSubscriptionAdded(navigation: NavigationLike, text: string): void {
   const record = readSessionRecord(text);
   if (!record) {
     // A 200 whose body is no user record must not replace the session the wallet runs on.

@@ -20,12 +20,12 @@ import { labels } from './labels';
 type Props = StackScreenProps<RootStackParamList, 'FindTicket'>;
 
 /** The body of the recovery request: the address exactly as typed, the date as yyyy-mm-dd. */
-export function recoverBody(email: string, date: string) {
+function recoverBody(email: string, date: string) {
   return { email, birth_date: Utility.convertToServerDate(date) };
 }
 
 /** Both fields filled; whether the address is well formed is checked on sending. */
-export const canRecover = (date: string, email: string): boolean => date !== '' && email !== '';
+const canRecover = (date: string, email: string): boolean => date !== '' && email !== '';
 
 /** Asks the backend to e-mail the PNRs bought with an address and a date of birth. */
 export function FindTicketScreen({ navigation }: Props) {

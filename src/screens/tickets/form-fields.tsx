@@ -9,7 +9,7 @@ import { PinView } from '../../widgets/pin-view';
 import { labels } from './labels';
 
 /** Characters of a season ticket's booking code. */
-export const PNR_LENGTH = 6;
+const PNR_LENGTH = 6;
 
 /** The PNR forms send only a whole code with a date of birth. */
 export const canSendCode = (ticketId: string, date: string): boolean =>

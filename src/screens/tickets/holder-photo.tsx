@@ -28,7 +28,7 @@ import { systemUi } from '../../platform/system-ui';
 import { Background } from '../../widgets/background';
 import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../../platform/use-back-key';
 import { photoLabels } from './holder-photo-labels';
 
 export type HolderPhotoVariant = 'add' | 'edit';
@@ -69,7 +69,7 @@ const ENLARGED_SIDE = Consts.deviceScreen.width - 2 * Consts.paddingMargin;
 export const photoSource = (photo: string) => `data:image/png;base64,${photo}`;
 
 /** The upload's body, or null when there is nothing to send or no season ticket to send it for. */
-export function photoBody(
+function photoBody(
   photo: string | null,
   user: SeasonTicketEntry | null | undefined,
 ): { photo: string; pnr: string } | null {
@@ -82,7 +82,7 @@ export function photoBody(
  * The new user record replaces the one in memory only; the stored copy catches up at the next
  * refresh of the user record. The wallet gets it with the navigation.
  */
-export function onPhotoSent(navigation: NavigationLike, text: string, target: RouteName): void {
+function onPhotoSent(navigation: NavigationLike, text: string, target: RouteName): void {
   const session = readSessionRecord(text);
   if (!session) {
     // A 200 whose body is no user record must not replace the session the wallet runs on.

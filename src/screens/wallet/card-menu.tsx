@@ -6,7 +6,7 @@ import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { isIOS, isWeb } from '../../platform/detect';
 import { device } from '../../platform/device';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../../platform/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
 
@@ -26,7 +26,7 @@ export type CardMenuProps = {
   testID: string;
 };
 
-export const MENU_WIDTH = 151;
+const MENU_WIDTH = 151;
 
 /** The three-dot trigger and the pop-up menu anchored to it. */
 export function CardMenu({ options, testID }: CardMenuProps) {

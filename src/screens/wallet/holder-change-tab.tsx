@@ -6,7 +6,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
-import { log } from '../../net/log';
+import { log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { isWebAddress, openUrl } from '../../platform/linking';
@@ -19,7 +19,7 @@ import { useTicketList } from './use-ticket-list';
 import { addressTail } from '../../net/address-tail';
 
 /** The session's season-ticket entries, in their order; none without a session. */
-export function holderItems(): SeasonTicketEntry[] {
+function holderItems(): SeasonTicketEntry[] {
   return ticketEntries(App.state.session);
 }
 
@@ -27,7 +27,7 @@ export function holderItems(): SeasonTicketEntry[] {
  * Opens the holder-change pages for one season ticket: in the phone's browser when the
  * settings call the page EXTERNAL, otherwise in the web screen above the tabs.
  */
-export function startHolderChange(entry: SeasonTicketEntry, navigation: NavigationLike | null) {
+function startHolderChange(entry: SeasonTicketEntry, navigation: NavigationLike | null) {
   const tail = addressTail(entry);
   const page = App.state.settings?.pages?.[Utility.getLocale()]?.holder_change;
   if (page?.type === 'EXTERNAL') {

@@ -1,10 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { navigate } from '../../app/navigation';
-import { TAB_NAMES, type TabName, type TabParamList } from '../../app/routes';
 import { lazyScreen } from '../../app/lazy-screen';
+import {
+  TAB_NAMES,
+  type TabName,
+  type TabParamList,
+  type TabStackParamList,
+} from '../../app/routes';
 import { ANIMATED } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { withErrorBoundary } from '../../widgets/error-boundary';
@@ -12,24 +17,21 @@ import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
 import { TicketTab } from './ticket-tab';
 
-/**
- * The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`.
- * The tabs that are not built yet show the pending screen; their screens plug in here.
- */
-export const tabScreens: Record<TabName | 'GenericWeb', ComponentType<never>> = {
-  Home: GenericWebScreen as ComponentType<never>,
-  Ticket: TicketTab as ComponentType<never>,
-  Resale: GenericWebScreen as ComponentType<never>,
+/** The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`. */
+const tabScreens: {
+  [K in TabName]: ComponentType<StackScreenProps<TabStackParamList<K>, K>>;
+} & { GenericWeb: ComponentType<StackScreenProps<TabStackParamList<TabName>, 'GenericWeb'>> } = {
+  Home: GenericWebScreen,
+  Ticket: TicketTab,
+  Resale: GenericWebScreen,
   // Off the way to the first card: fetched on the web when the tab is first opened.
-  Holder: lazyScreen(() =>
-    import('./holder-change-tab').then((m) => m.HolderChangeTab),
-  ) as ComponentType<never>,
-  More: lazyScreen(() => import('./more-tab').then((m) => m.MoreTab)) as ComponentType<never>,
-  GenericWeb: GenericWebScreen as ComponentType<never>,
+  Holder: lazyScreen(() => import('./holder-change-tab').then((m) => m.HolderChangeTab)),
+  More: lazyScreen(() => import('./more-tab').then((m) => m.MoreTab)),
+  GenericWeb: GenericWebScreen,
 };
 
 /** Parameters of each tab's first screen. */
-export const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
+const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
   Home: { tag: 'HOME' },
   Resale: { tag: 'RESALE' },
 };

@@ -7,7 +7,7 @@ import type { RouteName } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { Language } from '../../config/strings';
-import { errorName, log } from '../../net/log';
+import { errorName, log } from '../../platform/log';
 import type { SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
@@ -83,7 +83,7 @@ export function openEntry(navigation: NavigationLike | null, entry: MoreEntry): 
 }
 
 /** On iOS the status bar turns light over the red header, a moment after the tab shows. */
-export function updateLayout(): () => void {
+function updateLayout(): () => void {
   const timer = setTimeout(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
   }, Consts.shortAnimationTimeout);

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { Consts } from '../../config/consts';
 import { isWeb } from '../../platform/detect';
 import { ProtectedImage, type ImageHeaders } from '../../platform/protected-image';
-import { useBackKey } from '../../widgets/use-back-key';
+import { useBackKey } from '../../platform/use-back-key';
 import { labels } from './labels';
 
 export type PhotoViewProps = {

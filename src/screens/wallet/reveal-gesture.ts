@@ -1,5 +1,5 @@
 /** How long a reveal window stays open after its first tap. */
-export const REVEAL_WINDOW_MS = 800;
+const REVEAL_WINDOW_MS = 800;
 /** More taps than this within one window uncover the code. */
 const TAPS_NEEDED_ABOVE = 4;
 
@@ -22,9 +22,6 @@ export function handleTap(reveal: () => void): void {
   }
   count += 1;
 }
-
-/** The taps counted in the open window. */
-export const tapCount = (): number => count;
 
 /** Back to no open window; tests only. */
 export function resetRevealGesture(): void {

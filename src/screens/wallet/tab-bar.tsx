@@ -19,7 +19,7 @@ type TabButtonSpec = {
 };
 
 /** The four buttons, in the tabs' order; the Home tab has none. */
-export const TAB_BUTTONS: readonly TabButtonSpec[] = [
+const TAB_BUTTONS: readonly TabButtonSpec[] = [
   { name: 'Ticket', on: Images.ic_ticket_on, off: Images.ic_ticket, label: 'yourTicket', shift: 0 },
   { name: 'Resale', on: Images.resale_on, off: Images.resale_off, label: 'resale', shift: -15 },
   {

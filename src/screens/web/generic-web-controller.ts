@@ -4,7 +4,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
-import { log } from '../../net/log';
+import { log } from '../../platform/log';
 import {
   readSessionRecord,
   ticketEntries,
@@ -50,7 +50,7 @@ type Timer = ReturnType<typeof setTimeout>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The page set of the interface language; none when the settings have none. */
-export function currentPages(): PageSet {
+function currentPages(): PageSet {
   return App.state.settings?.pages?.[Utility.getLocale()] ?? {};
 }
 

@@ -28,7 +28,7 @@ export type AddressReading = {
 };
 
 /** The text after the last occurrence of `marker`, as it stands (no percent-decoding). */
-export function textAfterLast(address: string, marker: string): string {
+function textAfterLast(address: string, marker: string): string {
   return address.slice(address.lastIndexOf(marker) + marker.length);
 }
 

@@ -16,10 +16,7 @@ export type TicketChoiceCellProps = {
 };
 
 /** The logo is the backend's: it asks for the session's token and the ticket's PNR. */
-export function logoHeaders(
-  item: SeasonTicketEntry,
-  token: string | undefined,
-): Record<string, string> {
+function logoHeaders(item: SeasonTicketEntry, token: string | undefined): Record<string, string> {
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
   headers.Pnr = item.ticket.pnr;
