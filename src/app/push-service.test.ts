@@ -12,6 +12,8 @@ import { AppController } from './app';
 import { APP_SCHEME, createPushService } from './push-service';
 
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
+// The endpoints reach the pipeline through the shared operations, logout among them.
+jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/marketing', () => ({
   marketing: require('../platform/marketing/fake').createMarketingFake(),
 }));

@@ -4,8 +4,8 @@ import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
 import { log } from '../../platform/log';
-import type { SettingsRecord } from '../../net/records';
-import { parseRecord, readSessionRecord } from '../../net/records';
+import { loadSettings, loadUser, verifyUser } from '../../net/endpoints';
+import { parseRecord, type SessionRecord, type SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
 import { homeShortcut } from '../../platform/home-shortcut';
@@ -108,23 +108,15 @@ export class LoginController {
   }
 
   requestSettings = (): void => {
-    Utility.genericRequest(
-      this,
-      App.baseUrl + Consts.settingsApi,
-      'GET',
-      null,
-      true,
-      'settings',
-      (_caller, text) => this.onSettings(parseRecord<SettingsRecord>(text)),
-      () => this.onSettingsFailed(),
-      false,
-    );
+    loadSettings(this, {
+      onSuccess: (_caller, settings) => this.onSettings(settings),
+      onFailure: () => this.onSettingsFailed(),
+    });
   };
 
-  private onSettings(settings: SettingsRecord | null) {
+  private onSettings(record: SettingsRecord) {
     if (this.disposed) return;
     systemUi.hideSplash();
-    const record = settings ?? {};
     if (isBelow(App.appVersion, record.required_app_version)) {
       Utility.showDialogUpdateVersion(
         (isIOS() ? record.app_store_link : record.play_store_link) ?? '',
@@ -288,25 +280,13 @@ export class LoginController {
       this.showSignInError(typeof error === 'string' && error ? error : null);
       return;
     }
-    Utility.genericRequest(
-      this,
-      App.baseUrl + Consts.verifyUserApi,
-      'POST',
-      { jwt: token },
-      false,
-      'session',
-      (_caller, text) => this.onVerified(text),
-      (_caller, message) => this.showSignInError(message),
-      true,
-    );
+    verifyUser(this, token, {
+      onSuccess: (_caller, session) => this.onVerified(session),
+      onFailure: (_caller, message) => this.showSignInError(message),
+    });
   };
 
-  private onVerified(text: string) {
-    const session = readSessionRecord(text);
-    if (!session) {
-      this.showSignInError(null);
-      return;
-    }
+  private onVerified(session: SessionRecord) {
     App.setState({ session });
     Utility.syncPNRsSalesManago(session.user_tickets);
     this.gotoHome();
@@ -341,20 +321,12 @@ export class LoginController {
   }
 
   refreshUser(): void {
-    Utility.genericRequest(
-      this,
-      App.baseUrl + Consts.getUserApi,
-      'GET',
-      null,
-      false,
-      'session',
-      (_caller, text) => {
-        const session = readSessionRecord(text);
-        if (session) App.setState({ session });
+    loadUser(this, {
+      onSuccess: (_caller, session) => {
+        App.setState({ session });
         App.registerPushNotification();
       },
-      () => {},
-      false,
-    );
+      onFailure: () => {},
+    });
   }
 }

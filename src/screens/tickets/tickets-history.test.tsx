@@ -9,7 +9,8 @@ import type { RequestArgs } from '../../net/request';
 import { Utility } from '../../net/utility';
 import { entry, session } from '../wallet/fixtures';
 import { TicketsHistoryDetailScreen } from './tickets-history-detail';
-import { TicketsHistoryScreen, historyEntries } from './tickets-history';
+import { historyEntries } from '../../net/endpoints';
+import { TicketsHistoryScreen } from './tickets-history';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {

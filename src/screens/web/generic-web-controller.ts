@@ -5,8 +5,8 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { log } from '../../platform/log';
+import { loadUser } from '../../net/endpoints';
 import {
-  readSessionRecord,
   ticketEntries,
   type PageSet,
   type SeasonTicketEntry,
@@ -262,25 +262,14 @@ export class GenericWebController {
   };
 
   private refreshUser(then: (session: SessionRecord) => void): void {
-    Utility.genericRequest(
-      this,
-      App.baseUrl + Consts.getUserApi,
-      'GET',
-      null,
-      false,
-      'session',
-      (_caller, answer) => {
-        const session = readSessionRecord(answer);
-        if (!session) {
-          Utility.showError(this, null);
-          return;
-        }
+    loadUser(this, {
+      onSuccess: (_caller, session) => {
         App.setState({ session });
         if (!this.disposed) then(session);
       },
-      (_caller, message) => Utility.showError(this, message),
-      true,
-    );
+      onFailure: (_caller, message) => Utility.showError(this, message),
+      showLoading: true,
+    });
   }
 
   openModal(tag: string): void {
