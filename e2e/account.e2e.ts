@@ -38,22 +38,6 @@ const NOTIFICATIONS = {
 const shot = (page: Page, name: string, lang: Lang) =>
   page.screenshot({ path: `test-results/shots/account-${name}-${lang}.png` });
 
-type RouteInfo = { name: string; params: Record<string, unknown> | null };
-
-/** The screen on top, read from the app's own navigator. */
-function currentRoute(page: Page): Promise<RouteInfo | null> {
-  return page.evaluate(() => {
-    type Nav = {
-      getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
-    };
-    const nav = (globalThis as unknown as { App: { navigator: Nav | null } }).App.navigator;
-    const route = nav?.getCurrentRoute();
-    return route ? { name: route.name, params: route.params ?? null } : null;
-  });
-}
-
-const routeName = async (page: Page) => (await currentRoute(page))?.name;
-
 /** The title in the header bar on top. */
 const headerTitle = (page: Page, title: string) =>
   page.getByTestId('header-bar').getByText(title, { exact: true }).last();
@@ -75,12 +59,16 @@ async function openRow(page: Page, title: string): Promise<void> {
   await page.getByTestId('more-tab').getByRole('button', { name: title, exact: true }).tap();
 }
 
-async function sessionState(page: Page) {
-  return page.evaluate(() => {
-    const app = (globalThis as unknown as { App: { state: { session: unknown } } }).App;
-    const stored = Object.keys(localStorage).filter((k) => k.includes('session'));
-    return { inMemory: app.state.session !== null, stored };
-  });
+/** The session records the browser keeps for the app. */
+const storedSessions = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('session')));
+
+/** Signed out: the sign-in form of the identity pages, and no session left in storage. */
+async function expectSignedOut(page: Page) {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(identityPages(page).getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await expect.poll(() => storedSessions(page)).toEqual([]);
 }
 
 async function openOptions(page: Page, lang: Lang): Promise<void> {
@@ -106,15 +94,13 @@ test.describe('the More tab', () => {
 
     await page.getByTestId('more-row-0').tap();
     await expect(headerTitle(page, 'PROFILO')).toBeVisible();
-    expect(await currentRoute(page)).toEqual({ name: 'Profile', params: { title: 'PROFILO' } });
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     await back(page);
     await expect(page.getByTestId('more-tab')).toBeVisible();
 
     await page.getByTestId('more-row-options').tap();
-    expect(await currentRoute(page)).toEqual({
-      name: 'Options',
-      params: { title: s.optionsAccount.toUpperCase() },
-    });
+    await expect(headerTitle(page, s.optionsAccount.toUpperCase())).toBeVisible();
+    await expect(page.getByTestId('options-screen')).toBeVisible();
   });
 
   test("the seed's sections, then one options row, however often the tab is shown", async ({
@@ -157,20 +143,17 @@ test.describe('the More tab', () => {
 
     await openRow(page, history);
     await expect(headerTitle(page, s.historySubscriptions.toUpperCase())).toBeVisible();
-    expect(await routeName(page)).toBe('TicketsHistory');
+    await expect(page.getByTestId('tickets-history')).toBeVisible();
     await back(page);
     await expect(page.getByTestId('more-tab')).toBeVisible();
 
     await openRow(page, internal);
     await expect(headerTitle(page, internal.toUpperCase())).toBeVisible();
-    const web = await currentRoute(page);
-    expect(web?.name).toBe('GenericWeb1');
-    expect(web?.params).toMatchObject({
-      html: `${server}/site/info`,
-      title: internal.toUpperCase(),
-      webScreenName: 'GenericWeb1',
-    });
     await expect(page.getByTestId('generic-web').last()).toBeVisible();
+    // The row's own page, fetched from its address.
+    const site = page.getByTestId('generic-web').last().frameLocator('iframe');
+    await expect(site.locator('#mark-profile')).toBeVisible();
+    expect(await received(server, '/site/info')).not.toHaveLength(0);
     await shot(page, 'more-internal', lang);
     await page.getByTestId('header-close').last().tap();
     await expect(page.getByTestId('more-tab')).toBeVisible();
@@ -184,7 +167,7 @@ test.describe('the More tab', () => {
     const popup = page.waitForEvent('popup');
     await openRow(page, external);
     expect((await popup).url()).toMatch(/^https:\/\/www\.example\.org\/?/);
-    expect(await routeName(page)).toBe('More');
+    await expect(page.getByTestId('more-tab')).toBeVisible();
   });
 });
 
@@ -211,8 +194,7 @@ test.describe('account options', () => {
     await expect(page.getByTestId('logout-dialog')).toBeVisible();
     expect(await page.getByTestId('logout-dialog').innerText()).toBe(fromHeader);
     await page.getByTestId('logout-dialog-confirm').tap();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect.poll(() => sessionState(page)).toEqual({ inMemory: false, stored: [] });
+    await expectSignedOut(page);
   });
 
   test('deletion: confirm, the overlay only after the dialog, the notice, Login', async ({
@@ -222,7 +204,7 @@ test.describe('account options', () => {
   }) => {
     const s = strings[lang];
     await signIn(page, server);
-    await expect.poll(async () => (await sessionState(page)).stored.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await storedSessions(page)).length).toBeGreaterThan(0);
     await openOptions(page, lang);
     // Slow enough an answer that the overlay is seen while the request runs.
     await fault(server, { path: '/api/secure/user/disable', method: 'PUT', delayMs: 1500 });
@@ -258,9 +240,7 @@ test.describe('account options', () => {
     expect(await received(server, '/api/secure/user/disable')).toHaveLength(1);
 
     await page.getByTestId('delete-account-notice-close').tap();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect.poll(() => routeName(page)).toBe('Login');
-    await expect.poll(() => sessionState(page)).toEqual({ inMemory: false, stored: [] });
+    await expectSignedOut(page);
   });
 
   test('dismissing the notice with the back key logs out too', async ({ page, server, lang }) => {
@@ -270,8 +250,7 @@ test.describe('account options', () => {
     await page.getByTestId('delete-account-dialog-confirm').tap();
     await expect(page.getByTestId('delete-account-notice')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect.poll(() => sessionState(page)).toEqual({ inMemory: false, stored: [] });
+    await expectSignedOut(page);
   });
 
   test('a failing PUT shows the error and the holder stays signed in', async ({
@@ -293,8 +272,7 @@ test.describe('account options', () => {
     await shot(page, 'delete-failed', lang);
     await page.getByTestId('error-dialog-close').tap();
     await expect(page.getByTestId('delete-account-notice')).toHaveCount(0);
-    expect(await routeName(page)).toBe('Options');
-    expect((await sessionState(page)).inMemory).toBe(true);
+    await expect(page.getByTestId('options-screen')).toBeVisible();
     // Still signed in on the backend as well: the wallet's own request succeeds.
     await back(page);
     await page.getByTestId('tab-Ticket').tap();
@@ -367,7 +345,7 @@ test.describe('the profile', () => {
     const site = page.getByTestId('generic-web').last().frameLocator('iframe');
     await site.locator('#mark-profile').click();
     await expect(headerTitle(page, s.profile.toUpperCase())).toBeVisible();
-    expect(await routeName(page)).toBe('Profile');
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     await expect(page.getByTestId('gigya-plugin-view')).toBeVisible();
     await shot(page, 'profile-marker', lang);
   });

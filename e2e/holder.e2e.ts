@@ -63,13 +63,15 @@ async function openEditPhoto(page: Page) {
   await expect(page.getByTestId('holder-photo-edit')).toBeVisible();
 }
 
-/** The names of the routes of the outermost stack, bottom first. */
-const rootRoutes = (page: Page) =>
-  page.evaluate(() => {
-    type State = { routes: { name: string }[] };
-    const app = (globalThis as unknown as { App: { navigator: { getRootState(): State } } }).App;
-    return app.navigator.getRootState().routes.map((r) => r.name);
-  });
+/** The wallet is the bottom screen: the back key there asks to quit, and No keeps it. */
+async function expectWalletAtBottom(page: Page) {
+  await expect(page.getByTestId('tab-bar')).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('quit-dialog')).toBeVisible();
+  await page.getByTestId('quit-dialog-close').click();
+  await expect(page.getByTestId('quit-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toBeInViewport();
+}
 
 test.describe('the holder photo', () => {
   test("a new photo from the card's menu: prompt, picture, retake cancelled, upload, the card shows it", async ({
@@ -131,8 +133,8 @@ test.describe('the holder photo', () => {
       .toBe(1080);
     await shot(page, 'card', lang);
     // Back from the wallet must not return to a photo already sent.
-    expect(await rootRoutes(page)).toEqual(expect.not.arrayContaining(['EditPhoto']));
-    expect((await rootRoutes(page)).at(-1)).toBe('Home');
+    await expectWalletAtBottom(page);
+    await expect(page.getByTestId('holder-photo-edit')).toHaveCount(0);
 
     const [upload] = await received(server, '/api/secure/user/photo');
     const body = JSON.parse(upload.body) as { photo: string; pnr: string };
@@ -263,7 +265,8 @@ test.describe('the holder photo', () => {
 
     await page.getByTestId('header-skip').tap();
     await expect(page.getByTestId('ticket-card-0')).toBeVisible();
-    expect((await rootRoutes(page)).at(-1)).toBe('Home');
+    await expectWalletAtBottom(page);
+    await expect(page.getByTestId('holder-photo-add')).toHaveCount(0);
     expect(await received(server, '/api/secure/user/photo')).toHaveLength(0);
   });
 });
@@ -288,7 +291,12 @@ test.describe('the holder change tab', () => {
     await expect.poll(() => holderPages(server)).toEqual([`/site/holder-change/G3N7XA/19920721`]);
     const [visit] = (await received(server, '/site/holder-change/*')) as { query?: object }[];
     expect(visit.query).toEqual({ lang });
-    expect((await rootRoutes(page)).at(-1)).toBe('GenericWeb1');
+    // The page opens in a web screen over the tabs.
+    const web = page.getByTestId('generic-web').last();
+    await expect(web).toBeInViewport();
+    await expect(web.locator('iframe')).toBeVisible();
+    expect(page.frame({ url: /\/site\/holder-change\// })).not.toBeNull();
+    await expect(page.getByTestId('tab-bar')).not.toBeInViewport();
     await shot(page, 'page', lang);
   });
 
@@ -349,6 +357,8 @@ test.describe('the holder change tab', () => {
     const opened = await popup;
     await opened.waitForURL(/holder-change/, { waitUntil: 'commit' });
     expect(opened.url()).toBe(`${server}/site/holder-change/G3N7XA/19920721?lang=${lang}`);
-    expect((await rootRoutes(page)).at(-1)).toBe('Home');
+    // Only in the browser: the app stays on its tab with no web screen over it.
+    expect(page.frame({ url: /\/site\/holder-change\// })).toBeNull();
+    await expect(page.getByTestId('holder-change-button')).toBeInViewport();
   });
 });

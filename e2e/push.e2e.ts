@@ -127,10 +127,6 @@ test.describe('a status notification', () => {
     const requestsBefore = (await userRequests(server)).length;
     await expect.poll(() => storedSession(page)).not.toBeNull();
     const storedBefore = await storedSession(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { App: { state: { session: unknown } }; held: unknown };
-      w.held = w.App.state.session;
-    });
 
     expect(await sendPush(server, device, 'foreground', STATUS, 3)).toMatchObject({
       delivered: true,
@@ -146,20 +142,12 @@ test.describe('a status notification', () => {
     // One refresh, the tapped one's: the untapped one sent nothing.
     await expect.poll(async () => (await userRequests(server)).length).toBe(requestsBefore + 1);
     const refresh = (await userRequests(server)).at(-1)!;
-    const token = await page.evaluate(
-      () =>
-        (window as unknown as { App: { state: { session: { authorization_token: string } } } }).App
-          .state.session.authorization_token,
-    );
-    expect(refresh.headers.authorization).toBe(`Bearer ${token}`);
+    // With the token the app has held since sign-in.
+    const signInRefresh = (await userRequests(server)).at(-2)!;
+    expect(refresh.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(refresh.headers.authorization).toBe(signInRefresh.headers.authorization);
     await expect.poll(() => storedSession(page)).not.toBe(storedBefore);
-    // The in-memory record keeps its value until the next refresh of a screen.
-    expect(
-      await page.evaluate(() => {
-        const w = window as unknown as { App: { state: { session: unknown } }; held: unknown };
-        return w.App.state.session === w.held;
-      }),
-    ).toBe(true);
+    // The screen on show stays as it was: only the stored copy is replaced.
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
@@ -291,11 +279,11 @@ test.describe('registration', () => {
         .map((c) => c.op)
         .filter((op) => op.endsWith('ForNotifications'));
     await expect.poll(marketingOps).toEqual(['registerForNotifications']);
-    const token = await page.evaluate(
-      () =>
-        (window as unknown as { App: { state: { session: { authorization_token: string } } } }).App
-          .state.session.authorization_token,
-    );
+    // The bearer the app has been presenting since sign-in.
+    const bearer = (await received(server, '/api/secure/*'))
+      .map((r) => r.headers.authorization)
+      .find(Boolean);
+    expect(bearer).toMatch(/^Bearer \S+$/);
 
     // The notice never answers: nothing else waits for it.
     await fault(server, { path: '/api/secure/logout', method: 'POST', hang: true });
@@ -307,7 +295,7 @@ test.describe('registration', () => {
     await expect.poll(async () => (await received(server, '/api/secure/logout')).length).toBe(1);
     const [notice] = await received(server, '/api/secure/logout');
     expect(notice.method).toBe('POST');
-    expect(notice.headers.authorization).toBe(`Bearer ${token}`);
+    expect(notice.headers.authorization).toBe(bearer);
     expect(notice.body).toBe('');
     await expect
       .poll(async () => {

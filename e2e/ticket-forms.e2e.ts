@@ -307,19 +307,19 @@ test.describe('showing a season ticket temporarily', () => {
     if (lang === 'en') expect(seat.split('\n')[1]).toBe('Block 301 Row 11 Seat 4');
     await shot(page, 'temporary-detail', lang);
 
-    // Nothing kept: the account and its stored record are as they were.
-    const held = await page.evaluate(() =>
-      (
-        globalThis as unknown as {
-          App: { state: { session: { user_tickets: { ticket: { pnr: string } }[] } } };
-        }
-      ).App.state.session.user_tickets.map((e) => e.ticket.pnr),
-    );
-    expect(held).toEqual(MARIO_TICKETS);
-
     await backButton(page).tap();
     await expect(page.getByTestId('temporal-subscription')).toBeVisible();
     await expect(page.getByTestId('temporal-subscription-date-text')).toHaveText(PAOLO.shown);
     expect(await cells(page, 'temporal-subscription-pnr')).toEqual(PAOLO.pnr.split(''));
+
+    // Nothing kept: the account was not asked to add it, and the wallet holds Mario's alone.
+    expect(await received(server, '/api/secure/season-tickets', 'POST')).toHaveLength(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('temporal-subscription')).toHaveCount(0);
+    await openTicketTab(page);
+    await expect(page.locator('[data-testid^="ticket-pager-page-"]')).toHaveCount(
+      MARIO_TICKETS.length,
+    );
+    await expect(page.getByTestId(`ticket-qr-${PAOLO.pnr}`)).toHaveCount(0);
   });
 });

@@ -31,26 +31,20 @@ async function goToPage(page: Page, pnrs: readonly string[], index: number): Pro
   }
 }
 
-/** The route on top of the outermost stack. */
-function topRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    type State = { index: number; routes: { name: string }[] };
-    const app = (globalThis as unknown as { App: { navigator: { getRootState(): State } } }).App;
-    const root = app.navigator.getRootState();
-    return root.routes[root.index]?.name;
-  });
-}
-
-/** The route state of the tab stacks, read from the app's own navigator. */
-async function tabStackRoutes(page: Page, tab: string) {
-  return page.evaluate((name) => {
-    type State = { index: number; routes: { name: string; params?: object; state?: State }[] };
-    const app = (globalThis as unknown as { App: { navigator: { getRootState(): State } } }).App;
-    const root = app.navigator.getRootState();
-    const home = root.routes.find((r) => r.name === 'Home')?.state;
-    const stack = home?.routes.find((r) => r.name === name)?.state;
-    return stack?.routes.map((r) => ({ name: r.name, params: r.params ?? null })) ?? [];
-  }, tab);
+/** Whether a page from `url` is drawn within the screen. */
+async function pageShown(page: Page, url: RegExp): Promise<boolean> {
+  const frame = page.frame({ url });
+  const element = frame && (await frame.frameElement());
+  const box = element && (await element.isVisible()) ? await element.boundingBox() : null;
+  const view = page.viewportSize();
+  return (
+    box !== null &&
+    view !== null &&
+    box.width > 0 &&
+    box.x >= 0 &&
+    box.x < view.width &&
+    box.y < view.height
+  );
 }
 
 test.describe('the Ticket tab', () => {
@@ -162,7 +156,7 @@ test.describe('the Ticket tab', () => {
     await page.getByTestId('add-option-new').tap();
     await expect(dialog).toHaveCount(0);
     // The form opens above the tabs.
-    await expect.poll(() => topRoute(page)).toBe('AddSubscription');
+    await expect(page.getByTestId('add-subscription')).toBeVisible();
     await expect(page.getByTestId('tab-bar')).not.toBeInViewport();
   });
 
@@ -238,12 +232,8 @@ test.describe('the card menu', () => {
     await shot(page, 'info-dialog', lang);
     await dialog.getByTestId('ticket-info-link-0').tap();
     await expect(dialog).toHaveCount(0);
-    await expect
-      .poll(() => tabStackRoutes(page, 'Ticket'))
-      .toEqual([
-        { name: 'Ticket', params: null },
-        { name: 'GenericWeb', params: { tag: 'INFO' } },
-      ]);
+    // The rules page, inside the Ticket tab.
+    await expect.poll(() => pageShown(page, /\/site\/info/)).toBe(true);
     await expect(page.getByTestId('ticket-card-0')).not.toBeInViewport();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await shot(page, 'info-web', lang);
@@ -282,7 +272,10 @@ test.describe('the card menu', () => {
     const popup = context.waitForEvent('page');
     await page.clock.runFor(1);
     expect((await popup).url()).toBe(rules);
-    expect(await tabStackRoutes(page, 'Ticket')).toEqual([{ name: 'Ticket', params: null }]);
+    // Only in the browser: the card stays on screen, with no web screen over it.
+    expect(page.frame({ url: rules })).toBeNull();
+    await expect(page.getByTestId('ticket-card-0')).toBeInViewport();
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
   });
 
   test('removing the second of two tickets leaves one page; the stored session keeps it', async ({
@@ -294,16 +287,16 @@ test.describe('the card menu', () => {
     const s = strings[lang];
     await signIn(page, server, GIULIA);
     // A second ticket on the account, added behind the app's back; a restart reads it.
-    const token = await page.evaluate(
-      () =>
-        (globalThis as unknown as { App: { state: { session: { authorization_token: string } } } })
-          .App.state.session.authorization_token,
-    );
+    // The token the app itself presents to the backend.
+    const bearer = async () =>
+      (await received(server, '/api/secure/*')).map((r) => r.headers.authorization).find(Boolean);
+    await expect.poll(bearer).toMatch(/^Bearer \S+$/);
+    const authorization = (await bearer())!;
     const added = await fetch(`${server}/api/secure/season-tickets`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
-        authorization: `Bearer ${token}`,
+        authorization,
         appVersion: '1.0.0',
       },
       body: JSON.stringify({ season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' }),
@@ -366,9 +359,8 @@ test.describe('the card menu', () => {
       'src',
       /^blob:/,
     );
-    const version = await page.evaluate(
-      () => (globalThis as unknown as { App: { appVersion: string } }).App.appVersion,
-    );
+    // On the web the app reports the version of its package.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
     const secure = await received(server, '/api/secure/images/*');
     expect(secure.map((r) => r.path).sort()).toEqual([
       '/api/secure/images/holder/giulia-bianchi.png',
@@ -456,22 +448,20 @@ test.describe('the tab bar', () => {
   }) => {
     await signIn(page, server, GIULIA);
     await page.getByTestId('tab-Resale').tap();
-    await expect.poll(() => tabStackRoutes(page, 'Resale')).toHaveLength(1);
+    await expect(page.getByTestId('header-back')).toHaveCount(0);
     // Home's page stays loaded in its own tab; the resale page is the one posted to /site/resale.
     await expect.poll(() => page.frame({ url: /\/site\/resale/ }) !== null).toBe(true);
     await page
       .frame({ url: /\/site\/resale/ })
       ?.locator('#mark-internal')
       .click();
-    await expect
-      .poll(async () => (await tabStackRoutes(page, 'Resale')).map((r) => r.name))
-      .toEqual(['Resale', 'GenericWeb']);
+    await expect.poll(() => pageShown(page, /\/site\/info/)).toBe(true);
+    await expect.poll(() => pageShown(page, /\/site\/resale/)).toBe(false);
     await page.getByTestId('tab-Ticket').tap();
     await expect(page.getByTestId('ticket-qr-G3N7XA')).toBeVisible();
     await page.getByTestId('tab-Resale').tap();
-    await expect
-      .poll(() => tabStackRoutes(page, 'Resale'))
-      .toEqual([{ name: 'Resale', params: { tag: 'RESALE' } }]);
+    await expect.poll(() => pageShown(page, /\/site\/resale/)).toBe(true);
+    await expect.poll(() => page.frame({ url: /\/site\/info/ })).toBeNull();
     await expect(page.getByTestId('tab-Resale')).toHaveAttribute('aria-selected', 'true');
   });
 });
@@ -623,13 +613,15 @@ test.describe('measured layout', () => {
     await page.touchscreen.tap(at.x, at.y);
     await page.touchscreen.tap(at.x, at.y);
     await page.waitForTimeout(600);
-    expect(await topRoute(page)).toBe('Home');
+    await expect(page.getByTestId('tab-bar')).toBeInViewport();
+    await expect(page.getByTestId('add-subscription')).toHaveCount(0);
+    await expect(page.getByTestId('temporal-subscription')).toHaveCount(0);
     await expect(
       page.getByTestId('add-options-dialog').getByText(s.showTempSubscription),
     ).toBeVisible();
     // Once open, the options answer at once.
     await page.getByTestId('add-option-temporary').tap();
-    await expect.poll(() => topRoute(page)).toBe('TemporalSubscription');
+    await expect(page.getByTestId('temporal-subscription')).toBeVisible();
   });
 
   test('save on the web says the image was saved', async ({ page, server, lang }) => {

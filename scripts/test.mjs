@@ -41,6 +41,7 @@ await step(
   async () =>
     (await npx('tsc', '-p', 'tsconfig.native.json')) ||
     (await npx('tsc', '-p', 'tsconfig.web.json')) ||
+    (await npx('tsc', '-p', 'tsconfig.test.json')) ||
     npx('tsc', '-p', 'tsconfig.node.json'),
 );
 await step('jest', () => {

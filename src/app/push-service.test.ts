@@ -9,6 +9,7 @@ import type { createMarketingFake } from '../platform/marketing/fake';
 import type { NotificationRecord } from '../platform/push';
 import { createPushFake } from '../platform/push/fake';
 import { AppController } from './app';
+import { requestLog } from '../test-support/requests';
 import { APP_SCHEME, createPushService } from './push-service';
 
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
@@ -141,10 +142,15 @@ describe('manageNotification on Android (and the web, which follows it)', () => 
         `GET http://prod.test${Consts.getUserApi}`,
         'badge 0',
       ]);
-      expect(request.mock.calls[0].slice(3, 6)).toEqual([null, false, 'session']);
-      expect(request.mock.calls[0][8]).toBe(false);
+      const sent = requestLog(request).nth(0);
+      expect(sent).toMatchObject({
+        body: null,
+        allowCache: false,
+        storageKey: 'session',
+        showLoading: false,
+      });
       // The in-memory record keeps its value: only the stored copy is replaced.
-      const [, , , , , , onSuccess, onFailure] = request.mock.calls[0];
+      const { onSuccess, onFailure } = sent;
       onSuccess(null, '{"authorization_token":"other"}');
       onFailure(null, 'nope');
       expect(app.state.session).toBe(before);
@@ -394,8 +400,12 @@ describe('registration', () => {
       'unregister',
       'marketing removeTokenForNotifications',
     ]);
-    expect(request.mock.calls[0].slice(3, 6)).toEqual([null, false, null]);
-    expect(request.mock.calls[0][8]).toBe(false);
+    expect(requestLog(request).nth(0)).toMatchObject({
+      body: null,
+      allowCache: false,
+      storageKey: null,
+      showLoading: false,
+    });
   });
 
   it('a facility that throws at logout does not stop the marketing step', () => {

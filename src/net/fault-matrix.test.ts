@@ -13,7 +13,7 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
-import { nodeFetch } from './testing/node-fetch';
+import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));

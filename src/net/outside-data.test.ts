@@ -39,7 +39,7 @@ import {
   sessionLike,
   settingsLike,
   ticketEntryLike,
-} from './testing/outside-data';
+} from '../test-support/outside-data';
 
 jest.mock('./gigya-bridge', () => ({
   gigyaBridge: {

@@ -22,7 +22,7 @@ import { gigyaBridge } from './gigya-bridge';
 import type { SessionRecord } from './records';
 import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
-import { nodeFetch } from './testing/node-fetch';
+import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));

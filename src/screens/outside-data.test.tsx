@@ -6,8 +6,8 @@ import fc from 'fast-check';
 
 import { App } from '../app/app';
 import type { SeasonTicketEntry } from '../net/records';
-import type { RequestArgs } from '../net/request';
 import { Utility } from '../net/utility';
+import { requestLog } from '../test-support/requests';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { NotificationsScreen } from './account/notifications';
 import { SubscriptionDetailScreen } from './tickets/subscription-detail';
@@ -156,10 +156,7 @@ function fakeNavigation() {
 
 /** Answers the screen's one request with `text`, as the pipeline would after a 200. */
 function answerWith(text: string) {
-  const spy = jest.mocked(Utility.genericRequest);
-  const [caller, , , , , , onSuccess] = spy.mock.calls[
-    spy.mock.calls.length - 1
-  ] as unknown as RequestArgs<unknown>;
+  const { caller, onSuccess } = requestLog(jest.mocked(Utility.genericRequest)).last();
   act(() => onSuccess(caller, text));
 }
 

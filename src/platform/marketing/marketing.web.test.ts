@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { buildSettings } from '../../config/settings';
-import { nodeFetch } from '../../net/testing/node-fetch';
+import { nodeFetch } from '../../test-support/node-fetch';
 import { marketing } from './marketing.web';
 
 jest.mock('../../config/settings', () => ({ buildSettings: { marketingUrl: '' } }));

@@ -7,6 +7,7 @@ import type { createGigyaBridgeFake } from '../../net/gigya-bridge-fake';
 import { Utility } from '../../net/utility';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
+import { requestLog } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
 jest.mock('../../net/gigya-bridge', () => ({
@@ -28,18 +29,8 @@ jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
 const request = Utility.genericRequest as jest.Mock;
 
-type Call = [
-  unknown,
-  string,
-  string,
-  unknown,
-  boolean,
-  string | null,
-  (c: unknown, t: string) => void,
-  (c: unknown, m: string | null) => void,
-  boolean,
-];
-const lastCall = (): Call => request.mock.calls.at(-1) as Call;
+const requests = requestLog(request);
+const lastCall = () => requests.last();
 
 function setup({
   session = null as object | null,
@@ -57,7 +48,7 @@ function setup({
   return { controller, navigation };
 }
 
-const settingsAnswer = (record: object) => lastCall()[6](null, JSON.stringify(record));
+const settingsAnswer = (record: object) => lastCall().onSuccess(null, JSON.stringify(record));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,14 +60,14 @@ afterEach(() => jest.useRealTimers());
 describe('settings step', () => {
   it('asks for the settings with cache allowed, stored, without overlay', () => {
     setup();
-    expect(lastCall().slice(1, 6)).toEqual([
-      'http://backend/api/settings',
-      'GET',
-      null,
-      true,
-      'settings',
-    ]);
-    expect(lastCall()[8]).toBe(false);
+    expect(lastCall()).toMatchObject({
+      url: 'http://backend/api/settings',
+      method: 'GET',
+      body: null,
+      allowCache: true,
+      storageKey: 'settings',
+    });
+    expect(lastCall().showLoading).toBe(false);
   });
 
   it.each([
@@ -116,29 +107,33 @@ describe('settings step', () => {
   it('a failed settings request with a held record goes on with it', () => {
     const { navigation } = setup({ session: { authorization_token: 't' } });
     App.setState({ settings: { required_app_version: '1.0.0' } });
-    lastCall()[7](null, null);
+    lastCall().onFailure(null, null);
     const { navigate } = jest.requireMock('../../app/navigation');
     expect(navigate).toHaveBeenCalledWith(navigation, 'Home');
   });
 
   it('a failed settings request with nothing held offers a retry that asks again', () => {
     setup();
-    lastCall()[7](null, 'Server down');
+    lastCall().onFailure(null, 'Server down');
     const dialog = App.state.customDialog as { props: { text: string; closeAction(): void } };
     expect(dialog.props.text).toBe(Consts.strings.connectionError);
     request.mockClear();
     dialog.props.closeAction();
     expect(App.state.customDialog).toBeNull();
-    expect(lastCall()[1]).toBe('http://backend/api/settings');
+    expect(lastCall().url).toBe('http://backend/api/settings');
   });
 });
 
 describe('with a session and settings held from an earlier start', () => {
   const { navigate } = jest.requireMock('../../app/navigation') as { navigate: jest.Mock };
   const held = { session: { authorization_token: 't' }, settings: { required_app_version: '1.0' } };
-  const callTo = (path: string) => request.mock.calls.find((c) => c[1].endsWith(path)) as Call;
+  const callTo = (path: string) => {
+    const found = requests.all().find((c) => c.url.endsWith(path));
+    if (!found) throw new Error(`no request to ${path}`);
+    return found;
+  };
   const answerSettings = (record: object) =>
-    callTo('/api/settings')[6](null, JSON.stringify(record));
+    callTo('/api/settings').onSuccess(null, JSON.stringify(record));
   const toHome = () => navigate.mock.calls.filter((c) => c[1] === 'Home').length;
 
   beforeEach(() => navigate.mockClear());
@@ -180,7 +175,7 @@ describe('with a session and settings held from an earlier start', () => {
 
   it('a failed settings request after the held launch changes nothing', () => {
     setup(held);
-    callTo('/api/settings')[7](null, null);
+    callTo('/api/settings').onFailure(null, null);
     expect(toHome()).toBe(1);
     expect(App.state.customDialog ?? null).toBeNull();
   });
@@ -230,8 +225,8 @@ describe('the sign-in pages', () => {
     settingsAnswer({});
     const { navigate } = jest.requireMock('../../app/navigation');
     expect(navigate).toHaveBeenCalledWith(navigation, 'Home');
-    expect(lastCall().slice(1, 3)).toEqual(['http://backend/api/secure/user', 'GET']);
-    lastCall()[6](null, '{"authorization_token":"t2","user_tickets":[]}');
+    expect(lastCall()).toMatchObject({ url: 'http://backend/api/secure/user', method: 'GET' });
+    lastCall().onSuccess(null, '{"authorization_token":"t2","user_tickets":[]}');
     expect(App.state.session).toEqual({ authorization_token: 't2', user_tickets: [] });
   });
 });
@@ -346,14 +341,18 @@ describe('token and verify', () => {
     setup();
     bridge.submit('gigya-login-form', { errorCode: 0, UID: 'u1', requestParams: { apiKey: 'k' } });
     bridge.answerJWT(null, '{"id_token":"jwt-1"}');
-    expect(lastCall().slice(1, 6)).toEqual([
+    const { url, method, body, allowCache, storageKey } = lastCall();
+    expect([url, method, body, allowCache, storageKey]).toEqual([
       'http://backend/api/verify',
       'POST',
       { jwt: 'jwt-1' },
       false,
       'session',
     ]);
-    lastCall()[6](null, '{"authorization_token":"t","user_tickets":[{"ticket":{"pnr":"A"}}]}');
+    lastCall().onSuccess(
+      null,
+      '{"authorization_token":"t","user_tickets":[{"ticket":{"pnr":"A"}}]}',
+    );
     expect(App.state.session?.authorization_token).toBe('t');
     expect(Utility.syncPNRsSalesManago).toHaveBeenCalledWith([{ ticket: { pnr: 'A' } }]);
   });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
-import { captureRequests } from '../tickets/testing';
+import { captureRequests } from '../../test-support/requests';
 import { NotificationsScreen, notificationItems } from './notifications';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -22,7 +22,7 @@ function setup() {
   const requests = captureRequests();
   const view = render(<NotificationsScreen />);
   const answer = (body: unknown) => {
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, typeof body === 'string' ? body : JSON.stringify(body)));
   };
   return { requests, view, answer };
@@ -43,7 +43,7 @@ describe('the request', () => {
   it('asks for the list on opening, stored under "notifications", under the overlay', () => {
     const { requests } = setup();
     expect(requests.count()).toBe(1);
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/secure/notification',
       method: 'GET',
@@ -66,7 +66,7 @@ describe('the request', () => {
     ['no message', null, s.connectionError],
   ])('a failure with %s shows the error over the empty list', (_c, message, text) => {
     const { requests } = setup();
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, message));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: text });
     expect(screen.getByTestId('notifications-empty')).toBeTruthy();

@@ -6,7 +6,7 @@ import { App } from '../../app/app';
 import { LogoutButton } from '../../app/header-buttons';
 import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
-import { captureRequests } from '../tickets/testing';
+import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -94,7 +94,7 @@ describe('deleting the account', () => {
     act(() => jest.advanceTimersByTime(499));
     expect(requests.count()).toBe(0);
     act(() => jest.advanceTimersByTime(1));
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/secure/user/disable',
       method: 'PUT',
@@ -121,7 +121,7 @@ describe('deleting the account', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(500));
     expect(requests.count()).toBe(1);
-    const [, url, method] = requests.last();
+    const { url, method } = requests.last();
     expect({ url, method }).toEqual({
       url: 'http://backend.test/api/secure/user/disable',
       method: 'PUT',
@@ -135,7 +135,7 @@ describe('deleting the account', () => {
     const { requests } = setup();
     confirmDeletion();
     act(() => jest.advanceTimersByTime(500));
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, '{"message":"ok"}'));
     expect(screen.getByText(s.deleteAccountSuccess)).toBeTruthy();
     expect(doLogout).not.toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('deleting the account', () => {
     const { requests, view } = setup();
     confirmDeletion();
     act(() => jest.advanceTimersByTime(500));
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     view.unmount();
     onSuccess(caller, '{}');
     expect(doLogout).toHaveBeenCalledTimes(1);
@@ -161,7 +161,7 @@ describe('deleting the account', () => {
     const { requests } = setup();
     confirmDeletion();
     act(() => jest.advanceTimersByTime(500));
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, message));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: text, isLoading: false });
     expect(shown('delete-account-notice')).toBe(false);

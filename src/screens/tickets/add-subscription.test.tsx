@@ -8,14 +8,14 @@ import { Utility } from '../../net/utility';
 import { createMarketingFake } from '../../platform/marketing/fake';
 import { marketing } from '../../platform/marketing';
 import { AddSubscriptionScreen } from './add-subscription';
+import { captureRequests } from '../../test-support/requests';
 import {
-  captureRequests,
   dispatched,
   fakeNavigation,
   isDisabled,
   pickDate,
   typeInto,
-} from './testing';
+} from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/marketing', () => ({
@@ -73,7 +73,7 @@ describe('signInAction', () => {
     expect(screen.getByText('N')).toBeTruthy();
     expect(screen.queryByText('n')).toBeNull();
     fireEvent.press(screen.getByTestId('add-subscription-submit'));
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/secure/season-tickets',
       method: 'POST',
@@ -89,7 +89,7 @@ describe('signInAction', () => {
     const { requests, navigation } = setup();
     fillForm();
     fireEvent.press(screen.getByTestId('add-subscription-submit'));
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, JSON.stringify(record)));
 
     expect(App.state.session).toEqual(record);
@@ -124,7 +124,7 @@ describe('signInAction', () => {
     const { requests } = setup();
     fillForm();
     fireEvent.press(screen.getByTestId('add-subscription-submit'));
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, JSON.stringify({ ...record, user_tickets: [] })));
     expect(sales.calls).toEqual([]);
   });
@@ -136,7 +136,7 @@ describe('signInAction', () => {
     const { requests, navigation } = setup();
     fillForm();
     fireEvent.press(screen.getByTestId('add-subscription-submit'));
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, message));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: shown });
     expect(App.state.session?.authorization_token).toBe('old-token');
@@ -152,7 +152,7 @@ describe('signInAction', () => {
       const { requests } = setup();
       fillForm();
       fireEvent.press(screen.getByTestId('add-subscription-submit'));
-      const [caller, , , , , , onSuccess] = requests.last();
+      const { caller, onSuccess } = requests.last();
       act(() => onSuccess(caller, answer));
       expect(App.state.session?.authorization_token).toBe('old-token');
       expect(App.state).toMatchObject({ showSuccessView: false, showErrorDialog: true });

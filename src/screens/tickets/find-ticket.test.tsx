@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { FindTicketScreen } from './find-ticket';
-import { captureRequests, fakeNavigation, isDisabled, pickDate, typeInto } from './testing';
+import { captureRequests } from '../../test-support/requests';
+import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
@@ -64,7 +65,7 @@ describe('recoverAction', () => {
     pickDate('find-ticket-date', new Date(1985, 3, 12));
     typeInto('find-ticket-email', 'Mario.Rossi@Example.com');
     fireEvent.press(screen.getByTestId('find-ticket-send'));
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/recover',
       method: 'POST',
@@ -81,7 +82,7 @@ describe('recoverAction', () => {
     pickDate('find-ticket-date', new Date(1985, 3, 12));
     typeInto('find-ticket-email', 'mario.rossi@example.com');
     fireEvent.press(screen.getByTestId('find-ticket-send'));
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, '{"message":"sent"}'));
     expect(App.state.showSuccessView).toBe(true);
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -94,7 +95,7 @@ describe('recoverAction', () => {
     pickDate('find-ticket-date', new Date(1985, 3, 12));
     typeInto('find-ticket-email', 'nobody@example.com');
     fireEvent.press(screen.getByTestId('find-ticket-send'));
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, 'No season ticket found'));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: 'No season ticket found' });
     expect(screen.getByTestId('find-ticket-email').props.value).toBe('nobody@example.com');

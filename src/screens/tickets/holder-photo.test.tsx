@@ -10,7 +10,8 @@ import { cancelled, failure, picture, type createCameraFake } from '../../platfo
 import { systemUi } from '../../platform/system-ui';
 import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
 import { photoLabels, photoTables } from './holder-photo-labels';
-import { captureRequests, dispatched, fakeNavigation } from './testing';
+import { captureRequests } from '../../test-support/requests';
+import { dispatched, fakeNavigation } from '../../test-support/screens';
 
 jest.mock('../../platform/camera', () => ({
   camera: require('../../platform/camera/fake').createCameraFake(),
@@ -231,7 +232,7 @@ describe('sendPhoto', () => {
 
   it('posts the bare picture and the PNR, without cache or storage, under the overlay', async () => {
     const { requests } = await confirmed('edit', { user: giulia, callingClass: 'Ticket' });
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect([url, method, allowCache, storageKey, showLoading]).toEqual([
       'http://backend.test/api/secure/user/photo',
       'POST',
@@ -258,7 +259,7 @@ describe('sendPhoto', () => {
     '%s %s: the record in memory, the success overlay, then the Ticket tab',
     async (variant, _case, params) => {
       const { navigation, requests } = await confirmed(variant, params);
-      const [caller, , , , , , onSuccess] = requests.last();
+      const { caller, onSuccess } = requests.last();
       act(() => onSuccess(caller, JSON.stringify(answer)));
       expect(App.state.session).toEqual(answer);
       expect(App.state.showSuccessView).toBe(true);
@@ -274,7 +275,7 @@ describe('sendPhoto', () => {
       user: giulia,
       callingClass: 'More',
     });
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, JSON.stringify(answer)));
     act(() => jest.advanceTimersByTime(2500));
     expect(dispatched(navigation)).toMatchObject({
@@ -285,7 +286,7 @@ describe('sendPhoto', () => {
   it('an answer that is no user record keeps the session and shows the connection error', async () => {
     const before = App.state.session;
     const { navigation, requests } = await confirmed('edit', { user: giulia });
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, '{"ok":true}'));
     expect(App.state.session).toBe(before);
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: s.connectionError });
@@ -295,12 +296,12 @@ describe('sendPhoto', () => {
 
   it("a failure shows the backend's message and keeps the picture for another try", async () => {
     const { requests } = await confirmed('edit', { user: giulia });
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, 'Foto non valida'));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: 'Foto non valida' });
     expect(shownPhoto()).toBe(photoSource(FIRST));
     fireEvent.press(screen.getByTestId('holder-photo-use'));
     expect(requests.count()).toBe(2);
-    expect(requests.last()[3]).toEqual({ photo: FIRST, pnr: 'G3N7XA' });
+    expect(requests.last().body).toEqual({ photo: FIRST, pnr: 'G3N7XA' });
   });
 });

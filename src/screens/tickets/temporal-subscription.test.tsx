@@ -4,14 +4,14 @@ import { App } from '../../app/app';
 import { storage } from '../../net/storage';
 import { temporaryViewPath } from '../../net/endpoints';
 import { TemporalSubscriptionScreen } from './temporal-subscription';
+import { captureRequests } from '../../test-support/requests';
 import {
-  captureRequests,
   dispatched,
   fakeNavigation,
   isDisabled,
   pickDate,
   typeInto,
-} from './testing';
+} from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
@@ -75,7 +75,7 @@ describe('getSubscriptionAction', () => {
 
   it('asks with GET for the lower-case PNR and the first of February as yyyy-02-01', () => {
     const { requests } = send();
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/secure/season-tickets/n6w2qe/2000-02-01',
       method: 'GET',
@@ -91,7 +91,7 @@ describe('getSubscriptionAction', () => {
     const session = { authorization_token: 't', user_tickets: [] };
     App.setState({ session });
     const { requests, navigation } = send();
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     act(() => onSuccess(caller, JSON.stringify(view)));
     expect(App.state.showSuccessView).toBe(true);
     expect(navigation.dispatch).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('getSubscriptionAction', () => {
     ['the connection error for an answer that is no view', 'success', '{"user_tickets":[]}'],
   ])('shows %s and keeps the form', (_case, path, payload) => {
     const { requests, navigation } = send();
-    const [caller, , , , , , onSuccess, onFailure] = requests.last();
+    const { caller, onSuccess, onFailure } = requests.last();
     act(() => (path === 'fail' ? onFailure(caller, payload) : onSuccess(caller, payload)));
     expect(App.state.showErrorDialog).toBe(true);
     expect(App.state.showSuccessView).toBe(false);

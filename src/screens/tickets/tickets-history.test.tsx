@@ -5,8 +5,7 @@ import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
-import type { RequestArgs } from '../../net/request';
-import { Utility } from '../../net/utility';
+import { captureRequests } from '../../test-support/requests';
 import { entry, session } from '../wallet/fixtures';
 import { TicketsHistoryDetailScreen } from './tickets-history-detail';
 import { historyEntries } from '../../net/endpoints';
@@ -44,19 +43,13 @@ function fakeNavigation() {
   return { navigation: root as typeof root & NavigationLike, focus, listeners };
 }
 
-function captureRequests() {
-  const spy = jest.spyOn(Utility, 'genericRequest').mockImplementation(() => undefined);
-  const nth = (n: number) => spy.mock.calls[n] as unknown as RequestArgs<unknown>;
-  return { count: () => spy.mock.calls.length, nth, last: () => nth(spy.mock.calls.length - 1) };
-}
-
 function setup() {
   const requests = captureRequests();
   const nav = fakeNavigation();
   const view = render(<TicketsHistoryScreen navigation={nav.navigation} />);
   nav.focus();
   const answerNth = (n: number, body: unknown) => {
-    const [caller, , , , , , onSuccess] = requests.nth(n);
+    const { caller, onSuccess } = requests.nth(n);
     act(() => onSuccess(caller, JSON.stringify(body)));
   };
   const answer = (body: unknown) => answerNth(requests.count() - 1, body);
@@ -85,7 +78,7 @@ describe('the request', () => {
   it('goes out on each focus: no cache, nothing stored, under the overlay', () => {
     const { requests, focus } = setup();
     expect(requests.count()).toBe(1);
-    const [, url, method, body, allowCache, storageKey, , , showLoading] = requests.last();
+    const { url, method, body, allowCache, storageKey, showLoading } = requests.last();
     expect({ url, method, body, allowCache, storageKey, showLoading }).toEqual({
       url: 'http://backend.test/api/secure/season-tickets/history',
       method: 'GET',
@@ -101,7 +94,7 @@ describe('the request', () => {
 
   it('stops listening when the screen goes, and a late answer fills nothing', () => {
     const { view, listeners, requests } = setup();
-    const [caller, , , , , , onSuccess] = requests.last();
+    const { caller, onSuccess } = requests.last();
     view.unmount();
     expect(listeners).toHaveLength(0);
     expect(() => onSuccess(caller, JSON.stringify({ user_tickets: SEASONS }))).not.toThrow();
@@ -132,7 +125,7 @@ describe('what the list shows', () => {
     const { answer, focus, requests } = setup();
     answer({ user_tickets: SEASONS });
     focus();
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, null));
     expect(App.state).toMatchObject({ showErrorDialog: true, errorText: s.connectionError });
     expect(cellTitles()).toHaveLength(2);
@@ -140,7 +133,7 @@ describe('what the list shows', () => {
 
   it('a failure on the first visit leaves the area blank', () => {
     const { requests } = setup();
-    const [caller, , , , , , , onFailure] = requests.last();
+    const { caller, onFailure } = requests.last();
     act(() => onFailure(caller, 'Oops'));
     expect(screen.queryByTestId('history-no-data')).toBeNull();
   });

@@ -2,9 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { NavigationLike } from '../../app/navigation';
-import type { RequestArgs } from '../../net/request';
-import { Utility } from '../../net/utility';
+import type { NavigationLike } from '../app/navigation';
 
 /** A screen's navigation handle on the top-level stack. */
 export function fakeNavigation() {
@@ -21,18 +19,6 @@ export function fakeNavigation() {
 export function dispatched(navigation: { dispatch: jest.Mock }) {
   expect(navigation.dispatch).toHaveBeenCalledTimes(1);
   return navigation.dispatch.mock.calls[0][0] as { type: string; payload: unknown };
-}
-
-/** Records requests instead of sending them; the test answers through the callbacks. */
-export function captureRequests() {
-  const spy = jest.spyOn(Utility, 'genericRequest').mockImplementation(() => undefined);
-  return {
-    count: () => spy.mock.calls.length,
-    last: () => {
-      expect(spy).toHaveBeenCalled();
-      return spy.mock.calls[spy.mock.calls.length - 1] as unknown as RequestArgs<unknown>;
-    },
-  };
 }
 
 /** Picks a day in the date field through Android's dialog, the picker with no panel. */
