@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { App, type PushOperations } from '../app/app';

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import { App } from '../app/app';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';

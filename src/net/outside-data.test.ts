@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import '../app/dialogs';
 import { App, AppController, type PushOperations } from '../app/app';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { signIdToken } from '../../devserver/identity/keys';
 import { messages } from '../../devserver/messages';

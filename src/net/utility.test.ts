@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import { App, type PushOperations } from '../app/app';
 import { Consts } from '../config/consts';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
