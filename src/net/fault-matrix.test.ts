@@ -16,7 +16,7 @@ import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
 import { nodeFetch } from './testing/node-fetch';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 jest.mock('../platform/key-value-store', () => ({
   keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),

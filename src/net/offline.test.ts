@@ -13,7 +13,7 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { checkInternetAndRetry, wholeDaysOffline } from './offline';
 import type { StorageKey } from './store-keys';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 jest.mock('../platform/key-value-store', () => ({
   keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),

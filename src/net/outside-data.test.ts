@@ -42,7 +42,7 @@ import {
   ticketEntryLike,
 } from './testing/outside-data';
 
-jest.mock('./gigya-bridge', () => ({
+jest.mock('../platform/gigya', () => ({
   gigyaBridge: {
     logout: jest.fn(),
     hidePluginView: jest.fn(),

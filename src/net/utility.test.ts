@@ -8,10 +8,10 @@ import { lifecycle } from '../platform/lifecycle';
 import { openUrl } from '../platform/linking';
 import { secureStore } from '../platform/secure-store';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
-import { gigyaBridge } from './gigya-bridge';
+import { gigyaBridge } from '../platform/gigya';
 import { doLogout, showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/secure-store', () => ({
   secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
 }));

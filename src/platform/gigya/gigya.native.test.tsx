@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { NativeModules, type DeviceEventEmitter } from 'react-native';
 
-import type { ScreenSetFrame } from '../../net/gigya-bridge';
+import type { ScreenSetFrame } from './types';
 import { createHostedBridge, originOf } from './hosted-bridge';
 
 type WebViewProps = {

@@ -7,7 +7,7 @@ import type {
   ScreenSetCallback,
   ScreenSetFrame,
   ScreenSetParams,
-} from '../../net/gigya-bridge';
+} from './types';
 
 // The identity service's hosted screen-set pages, shown in a web view (phone) or an iframe (web)
 // over the frame the screen asks for. The pages report what happens by messages; the host that

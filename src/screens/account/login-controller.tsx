@@ -2,7 +2,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
-import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
+import { gigyaBridge, type GigyaSubscription } from '../../platform/gigya';
 import { log } from '../../platform/log';
 import type { SettingsRecord } from '../../net/records';
 import { parseRecord, readSessionRecord } from '../../net/records';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import { gigyaBridge, type GigyaSubscription, type ScreenSetFrame } from '../../net/gigya-bridge';
+import { gigyaBridge, type GigyaSubscription, type ScreenSetFrame } from '../../platform/gigya';
 import { errorName, log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
