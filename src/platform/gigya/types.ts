@@ -36,7 +36,7 @@ export type AccountJWTCallback = (error: string | null, jsonText: string | null)
 
 export type GigyaEventName = 'PluginViewFiredEvent' | 'PluginViewDidFailWithError';
 
-export type GigyaSubscription = { remove(): void };
+export type GigyaListenerHandle = { remove(): void };
 
 export type GigyaBridge = {
   showScreenSet(screenSetId: string, frame: ScreenSetFrame, callback: ScreenSetCallback): void;
@@ -46,7 +46,7 @@ export type GigyaBridge = {
   logout(): void;
   getAccountJWT(params: AccountJWTParams, callback: AccountJWTCallback): void;
   /** The payload is a JSON text: a `FiredEvent` or a `PluginViewError`. */
-  addListener(event: GigyaEventName, listener: (payload: string) => void): GigyaSubscription;
+  addListener(event: GigyaEventName, listener: (payload: string) => void): GigyaListenerHandle;
 };
 
 export type GigyaPhone = { number: string };

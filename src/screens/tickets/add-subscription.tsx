@@ -43,6 +43,7 @@ export function AddSubscriptionScreen({ navigation }: Props) {
   const [date, setDate] = useState('');
   const s = Consts.strings;
 
+  /** Submits the form: adds the season ticket of this PNR and date of birth to the account. */
   const signInAction = () =>
     Utility.genericRequest<NavigationLike>(
       navigation,
