@@ -17,7 +17,7 @@ import { FormScreen } from './form-screen';
 type Props = StackScreenProps<RootStackParamList, 'AddSubscription'>;
 
 /** The body of the add request: the PNR as typed, the date of birth as yyyy-mm-dd. */
-function addSubscriptionBody(ticketId: string, date: string) {
+function addRequestBody(ticketId: string, date: string) {
   return { season_ticket_id: ticketId, birth_date: Utility.convertToServerDate(date) };
 }
 
@@ -25,7 +25,7 @@ function addSubscriptionBody(ticketId: string, date: string) {
  * The new user record lives in memory only, until the next refresh of the user record stores
  * one; the Ticket tab gets it with the navigation.
  */
-function onSubscriptionAdded(navigation: NavigationLike, text: string): void {
+function onSeasonTicketAdded(navigation: NavigationLike, text: string): void {
   const record = readSessionRecord(text);
   if (!record) {
     // A 200 whose body is no user record must not replace the session the wallet runs on.
@@ -43,15 +43,16 @@ export function AddSubscriptionScreen({ navigation }: Props) {
   const [date, setDate] = useState('');
   const s = Consts.strings;
 
+  /** Submits the form: adds the season ticket of this PNR and date of birth to the account. */
   const signInAction = () =>
     Utility.genericRequest<NavigationLike>(
       navigation,
       App.baseUrl + Consts.addSubscriptionApi,
       'POST',
-      addSubscriptionBody(ticketId, date),
+      addRequestBody(ticketId, date),
       false,
       null,
-      onSubscriptionAdded,
+      onSeasonTicketAdded,
       Utility.showError,
       true,
     );

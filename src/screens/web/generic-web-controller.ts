@@ -7,7 +7,7 @@ import { Consts } from '../../config/consts';
 import { log } from '../../platform/log';
 import {
   readSessionRecord,
-  ticketEntries,
+  seasonTicketEntries,
   type PageSet,
   type SeasonTicketEntry,
   type SessionRecord,
@@ -284,7 +284,7 @@ export class GenericWebController {
   }
 
   openModal(tag: string): void {
-    const items = ticketEntries(App.state.session);
+    const items = seasonTicketEntries(App.state.session);
     this.setState({ items, currentTag: tag });
     if (items.length === 1) {
       this.onPress(items[0], tag);
