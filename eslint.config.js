@@ -34,6 +34,22 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // Each layer imports only the layers below it (platform, config < net < widgets < app,
+  // screens); tests may reach across to set the scene.
+  ...[
+    ['src/platform/**', ['**/net/*', '**/app/*', '**/widgets/*', '**/screens/*']],
+    ['src/net/**', ['**/widgets/*', '**/screens/*', 'react']],
+    ['src/widgets/**', ['**/app/*', '**/screens/*']],
+  ].map(([dir, group]) => ({
+    files: [`${dir}/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group, message: 'A layer imports only the layers below it.' }] },
+      ],
+    },
+  })),
   {
     // Playwright fixtures call their argument `use`, which is no React hook.
     files: ['e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],

@@ -1,13 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
-import { CustomDialog } from '../widgets/custom-dialog';
 import { App } from './app';
+import { presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
 
@@ -158,23 +157,15 @@ export function HomeButton({ navigation }: HeaderButtonProps) {
 /** Asks before logging out; also used by the account options. */
 export function doLogoutAction(): void {
   const close = () => App.setState({ showLogoutDialog: false, customDialog: null });
-  App.setState({ showLogoutDialog: true }, () => {
-    App.setState({
-      customDialog: (
-        <CustomDialog
-          testID="logout-dialog"
-          visible
-          image={Animations.question}
-          text={Consts.strings.confirmLogout}
-          confirmAction={() => {
-            Utility.doLogout();
-            close();
-          }}
-          closeAction={close}
-        />
-      ),
-    });
-  });
+  App.setState({ showLogoutDialog: true }, () =>
+    presentDialog('logout', {
+      confirmAction: () => {
+        Utility.doLogout();
+        close();
+      },
+      closeAction: close,
+    }),
+  );
 }
 
 export function LogoutButton() {

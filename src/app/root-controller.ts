@@ -67,20 +67,20 @@ export function launchApp(): void {
   App.setState({ isStarting: false });
 }
 
-let subscriptions: (() => void)[] = [];
+let stopListening: (() => void)[] = [];
 
 /**
- * The second half of launch. The back-key subscription must come after the screen stack's
+ * The second half of launch. The back-key listener must come after the screen stack's
  * own, so that ours runs first, and the launch notification is handled only once the root
  * is drawn; so this runs when the stack reports that it is ready.
  */
 export function afterFirstDraw(): void {
-  if (subscriptions.length) return;
+  if (stopListening.length) return;
   const notification = launch.notification;
   launch = { ...launch, notification: undefined };
   // The push service hands it on and drops the facility's own delivery of the same tap.
   pushService?.rootDrawn(notification);
-  subscriptions = [
+  stopListening = [
     lifecycle.onAppStateChange(handleAppStateChange),
     lifecycle.onBackPress(handleBackPress),
   ];
@@ -108,7 +108,7 @@ export function handleBackPress(): boolean {
 
 /** Tests only. */
 export function resetRootController(): void {
-  subscriptions.forEach((u) => u());
-  subscriptions = [];
+  stopListening.forEach((stop) => stop());
+  stopListening = [];
   launch = {};
 }

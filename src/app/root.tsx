@@ -15,6 +15,8 @@ import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
 import { App } from './app';
+// Registers how the layers below raise their dialogs.
+import './dialogs';
 import { publishGlobals } from './globals';
 import { PhoneColumn } from './phone-column';
 import { afterFirstDraw, constructApp, mountApp } from './root-controller';

@@ -1,17 +1,40 @@
-import { createElement } from 'react';
-
 import { App } from '../app/app';
-import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import { lifecycle } from '../platform/lifecycle';
 import { isWebAddress, openUrl } from '../platform/linking';
-import { CustomDialog } from '../widgets/custom-dialog';
+import { log } from '../platform/log';
 
 const SUCCESS_VIEW_MS = 2500;
 
 // The store link comes from the settings answer; only web and store schemes may leave the app
 // through it, so a bad record cannot hand the phone some other app's scheme.
 const STORE_SCHEMES = ['market', 'itms-apps', 'itms-appss'];
+
+/** What each dialog the pipeline raises does on its buttons; the look is the app's. */
+export type DialogActions = {
+  /** The forced update: the store page, or closing the app. */
+  update: { confirmAction: () => void; closeAction: () => void };
+  /** No connection: one button that sends the request again. */
+  connection: { closeAction: () => void };
+  /** Logging out asks first. */
+  logout: { confirmAction: () => void; closeAction: () => void };
+};
+export type DialogKind = keyof DialogActions;
+export type DialogPresenter = <K extends DialogKind>(kind: K, actions: DialogActions[K]) => void;
+
+// The app registers how a dialog is drawn, so this layer decides when and what without
+// depending on the widgets above it.
+let presenter: DialogPresenter | null = null;
+
+export function setDialogPresenter(next: DialogPresenter | null): void {
+  presenter = next;
+}
+
+/** Raises one of the app's dialogs through whatever the app registered. */
+export function showDialog<K extends DialogKind>(kind: K, actions: DialogActions[K]): void {
+  if (presenter) presenter(kind, actions);
+  else log('dialog without a presenter:', kind);
+}
 
 /** Lowers the loading overlay and shows the error dialog; no message means a connection error. */
 export function showError(_caller: unknown, message: string | null | undefined): void {
@@ -39,16 +62,8 @@ async function openStorePage(address: string): Promise<void> {
 
 /** The forced-update dialog: no way back into the app, only the store page or closing. */
 export function showDialogUpdateVersion(storeAddress = ''): void {
-  const s = Consts.strings;
-  const dialog = createElement(CustomDialog, {
-    testID: 'update-dialog',
-    visible: true,
-    image: Animations.error,
-    text: s.updateAppDescription,
-    confirmText: s.updateAppAction,
+  showDialog('update', {
     confirmAction: () => void openStorePage(storeAddress),
-    closeText: s.closeAppAction,
     closeAction: () => lifecycle.exitApp(),
   });
-  App.setState({ customDialog: dialog, isLoading: false });
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { App, type PushOperations } from '../app/app';
@@ -15,7 +16,7 @@ import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
 import { nodeFetch } from '../test-support/node-fetch';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 jest.mock('../platform/key-value-store', () => ({
   keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),

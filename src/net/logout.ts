@@ -1,7 +1,7 @@
 import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
-import { gigyaBridge } from './gigya-bridge';
+import { gigyaBridge } from '../platform/gigya';
 import { errorName, log } from '../platform/log';
 import { forgetUnsavedSessionNotice } from './request';
 import { storage } from './storage';

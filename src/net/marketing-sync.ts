@@ -1,5 +1,5 @@
 import { marketing } from '../platform/marketing';
-import { isTicketEntry } from './records';
+import { isSeasonTicketEntry } from './records';
 
 export type Phone = { number?: unknown };
 
@@ -18,7 +18,7 @@ export function syncContactSalesManago(email?: unknown, phones?: unknown): void 
  * wallet cannot draw are not counted, so PNRn is the n-th card.
  */
 export function syncPNRsSalesManago(entries: readonly unknown[] | null | undefined): void {
-  const drawn = Array.isArray(entries) ? entries.filter(isTicketEntry) : [];
+  const drawn = Array.isArray(entries) ? entries.filter(isSeasonTicketEntry) : [];
   if (drawn.length === 0) return;
   marketing.setUserProperties(
     drawn.map((entry, i) => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import { App } from '../app/app';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
@@ -13,7 +14,7 @@ import { wholeDaysOffline } from './offline';
 import { checkInternetAndRetry } from './request';
 import type { StorageKey } from './store-keys';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 jest.mock('../platform/key-value-store', () => ({
   keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
-
 import { App } from '../app/app';
-import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import { reachability } from '../platform/reachability';
 import { toast } from '../platform/toast';
-import { CustomDialog } from '../widgets/custom-dialog';
 import { deliver, deliverSuccess } from './deliver';
+import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
 import type { RequestArgs, Send } from './request-args';
 import { readSessionRecord } from './records';
@@ -89,20 +86,9 @@ function showRetryDialog<C>(resend: Send, args: RequestArgs<C>): void {
       resend(...args);
     }, 2 * Consts.animationTimeout);
   };
-  const s = Consts.strings;
-  App.setState({ showConnectionError: true }, () => {
-    App.setState({
-      customDialog: createElement(CustomDialog, {
-        testID: 'connection-dialog',
-        visible: true,
-        image: Animations.error,
-        text: s.noConnectionDescription,
-        closeText: s.retry,
-        closeAction: retry,
-      }),
-      isLoading: false,
-    });
-  });
+  App.setState({ showConnectionError: true }, () =>
+    showDialog('connection', { closeAction: retry }),
+  );
 }
 
 async function fallBack<C>(resend: Send, args: RequestArgs<C>): Promise<void> {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import '../app/dialogs';
 import { App, AppController, type PushOperations } from '../app/app';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
@@ -29,7 +30,7 @@ import { convertToServerDate, getServerDate, getServerDatePlain } from './dates'
 import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
-import { readSessionRecord, ticketEntries } from './records';
+import { readSessionRecord, seasonTicketEntries } from './records';
 import { genericRequest } from './request';
 import type { StorageKey } from './store-keys';
 import {
@@ -41,7 +42,7 @@ import {
   ticketEntryLike,
 } from '../test-support/outside-data';
 
-jest.mock('./gigya-bridge', () => ({
+jest.mock('../platform/gigya', () => ({
   gigyaBridge: {
     logout: jest.fn(),
     hidePluginView: jest.fn(),
@@ -100,7 +101,7 @@ describe('user records and their entries', () => {
         const session = readSessionRecord(text);
         if (session === null) return;
         expect(typeof session.authorization_token).toBe('string');
-        const drawn = ticketEntries(session);
+        const drawn = seasonTicketEntries(session);
         // A subsequence of the record's own list, in its order, every one with a ticket.
         let from = 0;
         for (const entry of drawn) {
@@ -117,7 +118,7 @@ describe('user records and their entries', () => {
     fc.assert(
       fc.property(fc.array(ticketEntryLike, { maxLength: 5 }), (list) => {
         marketingFake.calls.length = 0;
-        const drawn = ticketEntries({ user_tickets: list });
+        const drawn = seasonTicketEntries({ user_tickets: list });
         for (const entry of drawn) {
           expect(typeof getServerDate(entry.birth_date)).toBe('string');
           // Two separators of its own, whatever the PNR and date hold.

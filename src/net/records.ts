@@ -97,14 +97,14 @@ export function readSessionRecord(text: string | null | undefined): SessionRecor
 }
 
 /** Whether an element of `user_tickets` can be drawn: an object with a season-ticket object. */
-export const isTicketEntry = (value: unknown): value is SeasonTicketEntry =>
+export const isSeasonTicketEntry = (value: unknown): value is SeasonTicketEntry =>
   isObject(value) && isObject(value.ticket);
 
 /**
  * The entries a card, picker or list can be given, in their order. The others stay in the
  * record and in its stored text, untouched, for a later version of the app that reads them.
  */
-export function ticketEntries(session: unknown): SeasonTicketEntry[] {
+export function seasonTicketEntries(session: unknown): SeasonTicketEntry[] {
   const list = isObject(session) ? session.user_tickets : undefined;
-  return Array.isArray(list) ? list.filter(isTicketEntry) : [];
+  return Array.isArray(list) ? list.filter(isSeasonTicketEntry) : [];
 }

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { signIdToken } from '../../devserver/identity/keys';
 import { messages } from '../../devserver/messages';
@@ -18,13 +19,13 @@ import { reachability } from '../platform/reachability';
 import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
-import { gigyaBridge } from './gigya-bridge';
+import { gigyaBridge } from '../platform/gigya';
 import type { SessionRecord } from './records';
 import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
 import { nodeFetch } from '../test-support/node-fetch';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
 jest.mock('../platform/key-value-store', () => ({
   keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),

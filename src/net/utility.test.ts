@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import '../app/dialogs';
 import { App, type PushOperations } from '../app/app';
 import { Consts } from '../config/consts';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
@@ -7,10 +8,10 @@ import { lifecycle } from '../platform/lifecycle';
 import { openUrl } from '../platform/linking';
 import { secureStore } from '../platform/secure-store';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
-import { gigyaBridge } from './gigya-bridge';
+import { gigyaBridge } from '../platform/gigya';
 import { doLogout, showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('./gigya-bridge', () => ({ gigyaBridge: { logout: jest.fn() } }));
+jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/secure-store', () => ({
   secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
 }));

@@ -277,7 +277,12 @@ describe('the history takes any answer', () => {
     fc.assert(
       fc.property(entry.map(asJson), (userData) => {
         const view = render(
-          <CustomHistoryCell testID="cell" userData={userData as never} onPress={() => {}} />,
+          <CustomHistoryCell
+            testID="cell"
+            userData={userData as never}
+            logoHeaders={{}}
+            onPress={() => {}}
+          />,
         );
         expect(screen.getByTestId('cell')).toBeTruthy();
         view.unmount();
@@ -441,7 +446,9 @@ describe('values that broke a screen', () => {
 
   it('a history cell: a logo that is a number and a title that is an object', () => {
     const userData = { ticket: { season_ticket_logo: -1, event_description: {} } } as never;
-    render(<CustomHistoryCell testID="cell" userData={userData} onPress={() => {}} />);
+    render(
+      <CustomHistoryCell testID="cell" userData={userData} logoHeaders={{}} onPress={() => {}} />,
+    );
     expect(screen.getByTestId('cell')).toBeTruthy();
   });
 

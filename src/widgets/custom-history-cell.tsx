@@ -1,31 +1,27 @@
-import { useMemo, useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import type { SeasonTicketEntry } from '../net/records';
-import { ProtectedImage, protectedHeaders } from '../platform/protected-image';
+import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
 
 export type CustomHistoryCellProps = {
   /** The past season-ticket entry the row shows; a new one replaces it. */
   userData: SeasonTicketEntry;
+  /** The logo's request headers: the backend wants the session's token. */
+  logoHeaders: ImageHeaders;
   /** Run on a tap. */
   onPress: () => void;
   testID?: string;
 };
 
-const useToken = () =>
-  useSyncExternalStore(
-    App.subscribe,
-    () => App.state.session?.authorization_token,
-    () => App.state.session?.authorization_token,
-  );
-
 /** A row of the ticket history: the season ticket's logo and its title. */
-export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCellProps) {
-  const token = useToken();
-  const headers = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
+export function CustomHistoryCell({
+  userData,
+  logoHeaders,
+  onPress,
+  testID,
+}: CustomHistoryCellProps) {
   const ticket: { season_ticket_logo?: unknown; event_description?: unknown } | undefined =
     userData?.ticket;
   // A field of the wrong type shows nothing rather than taking the list down.
@@ -51,7 +47,7 @@ export function CustomHistoryCell({ userData, onPress, testID }: CustomHistoryCe
           <ProtectedImage
             testID={testID ? `${testID}-logo` : undefined}
             uri={logo}
-            headers={headers}
+            headers={logoHeaders}
             contentFit="contain"
             style={styles.logo}
           />

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import {
   Image,
   StyleSheet,
@@ -9,7 +8,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import type { SeasonTicketEntry } from '../net/records';
@@ -22,8 +20,8 @@ export type TicketPickerCellProps = {
   index: number;
   /** Run by a press on the row. */
   onPress: () => void;
-  /** The logo's request headers, given the session's token (the backend wants it). */
-  logoHeaders: (token: string | undefined) => ImageHeaders;
+  /** The logo's request headers: the backend wants the session's token. */
+  logoHeaders: ImageHeaders;
   /** The row's test id; the logo's is this with "-logo". */
   testID: string;
   /** The colour of the ticket's kind under the holder's name, and its distance from it. */
@@ -33,9 +31,6 @@ export type TicketPickerCellProps = {
   /** The logo's spoken name, given the ticket's kind; without it the logo is not spoken. */
   logoLabel?: (kind: string) => string;
 };
-
-const useToken = () =>
-  useSyncExternalStore(App.subscribe, () => App.state.session?.authorization_token);
 
 /** One season ticket in a ticket picker: its logo, holder and kind, and an arrow. */
 export function TicketPickerCell({
@@ -48,7 +43,6 @@ export function TicketPickerCell({
   hint,
   logoLabel,
 }: TicketPickerCellProps) {
-  const token = useToken();
   const name = `${item.first_name ?? ''} ${item.last_name ?? ''}`;
   const kind = item.ticket?.season_type_description ?? '';
   return (
@@ -64,7 +58,7 @@ export function TicketPickerCell({
       <ProtectedImage
         testID={`${testID}-logo`}
         uri={item.ticket?.season_ticket_logo}
-        headers={logoHeaders(token)}
+        headers={logoHeaders}
         contentFit="contain"
         style={styles.logo}
         accessibilityLabel={logoLabel?.(kind)}

@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 
 import { animationDocuments } from '../../config/animation-documents';
-import type { AnimationPlayer, AnimationPlayerProps } from './index';
+import type { AnimationPlayer, AnimationPlayerProps } from './types';
 
 export const AnimationView = (({ source, loop = false, style, testID }: AnimationPlayerProps) => (
   <LottieView

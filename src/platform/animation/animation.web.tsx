@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationPlayer, AnimationPlayerProps } from './index';
+import type { AnimationPlayer, AnimationPlayerProps } from './types';
 
 type Player = typeof import('./player.web');
 

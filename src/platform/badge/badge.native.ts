@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { Badge } from './index';
+import type { Badge } from './types';
 
 export const badge = {
   async set(count) {

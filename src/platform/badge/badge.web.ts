@@ -1,4 +1,4 @@
-import type { Badge } from './index';
+import type { Badge } from './types';
 
 type BadgingNavigator = Navigator & {
   setAppBadge?: (n?: number) => Promise<void>;

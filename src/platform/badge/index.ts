@@ -1,5 +1,2 @@
-export type Badge = {
-  set(count: number): Promise<void>;
-};
-
+export * from './types';
 export { badge } from './badge';

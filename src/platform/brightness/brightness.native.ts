@@ -1,6 +1,6 @@
 import * as ExpoBrightness from 'expo-brightness';
 
-import type { Brightness } from './index';
+import type { Brightness } from './types';
 
 export const brightness = {
   get: () => ExpoBrightness.getBrightnessAsync(),

@@ -1,4 +1,4 @@
-import type { Brightness } from './index';
+import type { Brightness } from './types';
 
 type WakeLockSentinel = { release(): Promise<void>; released: boolean };
 type WakeLockNavigator = Navigator & {

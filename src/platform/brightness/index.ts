@@ -1,7 +1,2 @@
-export type Brightness = {
-  /** The current screen brightness, 0 to 1. */
-  get(): Promise<number>;
-  set(value: number): Promise<void>;
-};
-
+export * from './types';
 export { brightness } from './brightness';

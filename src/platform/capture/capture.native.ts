@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import type { Capture, CaptureOutcome } from './index';
+import type { Capture, CaptureOutcome } from './types';
 
 export const capture = {
   async shareJpeg(view, fileName): Promise<CaptureOutcome> {

@@ -1,5 +1,5 @@
 import { drawElement, toJpeg } from './draw-dom';
-import type { Capture, CaptureOutcome } from './index';
+import type { Capture, CaptureOutcome } from './types';
 
 function download(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);

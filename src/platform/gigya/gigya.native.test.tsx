@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { NativeModules, type DeviceEventEmitter } from 'react-native';
 
-import type { ScreenSetFrame } from '../../net/gigya-bridge';
+import type { ScreenSetFrame } from './types';
 import { createHostedBridge, originOf } from './hosted-bridge';
 
 type WebViewProps = {
@@ -83,13 +83,13 @@ describe('native identity bridge with the bundled module', () => {
     });
   });
 
-  it('delivers the module events as JSON text until the subscription is removed', () => {
+  it('delivers the module events as JSON text until the listener is removed', () => {
     const { gigyaBridge, events } = load();
     const listener = jest.fn();
-    const subscription = gigyaBridge.addListener('PluginViewFiredEvent', listener);
+    const handle = gigyaBridge.addListener('PluginViewFiredEvent', listener);
     events.emit('PluginViewFiredEvent', '{"eventName":"hide"}');
     events.emit('PluginViewFiredEvent', { eventName: 'onCanceled' });
-    subscription.remove();
+    handle.remove();
     events.emit('PluginViewFiredEvent', '{"eventName":"hide"}');
     expect(listener.mock.calls).toEqual([['{"eventName":"hide"}'], ['{"eventName":"onCanceled"}']]);
   });

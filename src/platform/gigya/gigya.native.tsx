@@ -8,11 +8,11 @@ import type {
   AccountJWTCallback,
   AccountJWTParams,
   GigyaBridge,
+  GigyaHostComponent,
   ScreenSetCallback,
   ScreenSetFrame,
-} from '../../net/gigya-bridge';
+} from './types';
 import { createHostedBridge, originOf, type HostedBridge } from './hosted-bridge';
-import type { GigyaHostComponent } from './index';
 
 /** The app's own native module, in builds that bundle the identity service's SDK. */
 export type NativeGigyaModule = {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import type { ScreenSetFrame } from '../../net/gigya-bridge';
+import type { ScreenSetFrame } from './types';
 import { createWebBridge } from './gigya.web';
 
 const IDENTITY = 'http://id.test:8080';

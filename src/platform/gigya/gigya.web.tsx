@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { buildSettings } from '../../config/settings';
-import type { GigyaBridge } from '../../net/gigya-bridge';
+import type { GigyaBridge, GigyaHostComponent } from './types';
 import { createHostedBridge, type HostedBridgeOptions } from './hosted-bridge';
-import type { GigyaHostComponent } from './index';
 
 export type WebBridgeOptions = Omit<HostedBridgeOptions, 'holdsSession'> & {
   /** The window the app runs in, which the pages' messages are posted to. */

@@ -7,7 +7,7 @@ import type {
   ScreenSetCallback,
   ScreenSetFrame,
   ScreenSetParams,
-} from '../../net/gigya-bridge';
+} from './types';
 
 // The identity service's hosted screen-set pages, shown in a web view (phone) or an iframe (web)
 // over the frame the screen asks for. The pages report what happens by messages; the host that
@@ -238,7 +238,7 @@ export function createHostedBridge(options: HostedBridgeOptions) {
     },
     addListener(event: GigyaEventName, listener: (payload: string) => void) {
       const set = listeners[event];
-      // Each subscription is its own entry, so the same function added twice is removed once.
+      // Each listener is its own entry, so the same function added twice is removed once.
       const entry = (payload: string) => listener(payload);
       set.add(entry);
       return { remove: () => void set.delete(entry) };

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 /** An in-memory store; `failReads` makes every read reject, as a broken store would. */
 export function createMemoryStore(initial: Record<string, string> = {}) {

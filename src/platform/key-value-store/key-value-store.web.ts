@@ -1,7 +1,7 @@
 // AsyncStorage keeps its values in localStorage on the web.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 export const keyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

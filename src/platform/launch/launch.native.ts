@@ -1,4 +1,4 @@
-import type { Launch } from './index';
+import type { Launch } from './types';
 
 export const launch = {
   read: (initialProps) => initialProps ?? {},

@@ -1,4 +1,4 @@
-import type { Launch, LaunchProperties } from './index';
+import type { Launch, LaunchProperties } from './types';
 
 export function parseLaunchQuery(search: string): LaunchProperties {
   const params = new URLSearchParams(search);

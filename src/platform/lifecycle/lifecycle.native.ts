@@ -1,6 +1,6 @@
 import { AppState, BackHandler } from 'react-native';
 
-import type { AppStateName, Lifecycle } from './index';
+import type { AppStateName, Lifecycle } from './types';
 
 export const lifecycle = {
   onAppStateChange(listener) {

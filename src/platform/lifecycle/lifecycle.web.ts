@@ -1,4 +1,4 @@
-import type { AppStateName, Lifecycle } from './index';
+import type { AppStateName, Lifecycle } from './types';
 
 const appStateListeners = new Set<(state: AppStateName) => void>();
 const backHandlers: (() => boolean)[] = [];

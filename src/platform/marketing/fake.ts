@@ -1,4 +1,4 @@
-import type { Marketing, MarketingOp } from './index';
+import type { Marketing, MarketingOp } from './types';
 
 export type MarketingCall = { op: MarketingOp; args: unknown[] };
 

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { Marketing } from './index';
+import type { Marketing } from './types';
 
 function load(sdk: Partial<Marketing> | undefined): Marketing {
   NativeModules.SalesManago = sdk;

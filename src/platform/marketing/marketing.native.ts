@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { Marketing, MarketingOp } from './index';
+import type { Marketing, MarketingOp } from './types';
 
 // The SALESmanago SDK's bridge, when a build bundles it; the app works the same without it.
 const sdk: Partial<Marketing> | undefined = NativeModules.SalesManago;

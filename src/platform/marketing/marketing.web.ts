@@ -1,5 +1,5 @@
 import { buildSettings } from '../../config/settings';
-import type { Marketing, MarketingOp } from './index';
+import type { Marketing, MarketingOp } from './types';
 
 // There is no SDK in a browser: each call becomes one JSON post to the marketing endpoint,
 // `{ op, ...arguments }`. Nothing waits for it and nothing it answers is read.

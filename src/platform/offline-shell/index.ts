@@ -1,6 +1,2 @@
-export type OfflineShell = {
-  /** Makes the app's own code available without a network on later starts. */
-  install(): void;
-};
-
+export * from './types';
 export { offlineShell } from './offline-shell';

@@ -1,4 +1,4 @@
-import type { OfflineShell } from './index';
+import type { OfflineShell } from './types';
 
 // The export ships a precaching service worker, so a restart without network still loads
 // the app and its own offline rules take over, as on a phone.

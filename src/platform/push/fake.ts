@@ -1,4 +1,4 @@
-import type { NotificationRecord, Push, PushOptions, PushPermissions } from './index';
+import type { NotificationRecord, Push, PushOptions, PushPermissions } from './types';
 
 export type PushCall =
   | { op: 'configure'; options: PushOptions }

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from './index';
+import type { NotificationRecord } from './types';
 
 /** How the gateway delivers a notification: as if the app was in front, behind, or tapped. */
 export type DeliveryMode = 'foreground' | 'background' | 'tapped';

@@ -1,7 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { NotificationRecord, Push, PushOptions, PushRegistration } from './index';
+import type { NotificationRecord, Push, PushOptions, PushRegistration } from './types';
 
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, (value: unknown) => void> = {};

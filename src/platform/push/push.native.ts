@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { badge } from '../badge';
-import type { NotificationRecord, Push, PushOptions, PushPermissions } from './index';
+import type { NotificationRecord, Push, PushOptions, PushPermissions } from './types';
 
 type Flags = { foreground: boolean; userInteraction: boolean };
 

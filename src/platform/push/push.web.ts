@@ -1,7 +1,7 @@
 import { buildSettings } from '../../config/settings';
 import { badge } from '../badge';
 import { parseGatewayMessage, recordOf } from './gateway-message';
-import type { Push, PushOptions, PushPermissions } from './index';
+import type { Push, PushOptions, PushPermissions } from './types';
 
 // A browser has no push service of the phone's kind: the push gateway keeps a registration per
 // device and sends that device's notifications down a server-sent event stream while the page

@@ -1,6 +1,2 @@
-export type Reachability = {
-  /** Whether the device has a network at all; a server that does not answer is still "connected". */
-  isConnected(): Promise<boolean>;
-};
-
+export * from './types';
 export { reachability } from './reachability';

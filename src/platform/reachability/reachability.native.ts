@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Reachability } from './index';
+import type { Reachability } from './types';
 
 export const reachability = {
   async isConnected() {

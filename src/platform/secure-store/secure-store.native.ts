@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { createChunkedStore } from './chunked';
-import type { SecureStore as Contract } from './index';
+import type { SecureStore as Contract } from './types';
 
 export const secureStore = createChunkedStore({
   getItem: (key) => SecureStore.getItemAsync(key),

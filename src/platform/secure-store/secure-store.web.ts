@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 import { createWebCryptoStore } from './web-crypto-store';
 
 const DB = 'tessaro-keys';

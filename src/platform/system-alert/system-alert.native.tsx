@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
-import type { SystemAlertProps, SystemAlertView } from './index';
+import type { SystemAlertProps, SystemAlertView } from './types';
 
 /** Raises the platform's alert each time `visible` turns true; it draws nothing itself. */
 export const SystemAlert = (({ visible, title, message, button, onClose }: SystemAlertProps) => {

@@ -2,7 +2,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { useBackKey } from '../use-back-key';
-import type { SystemAlertProps, SystemAlertView } from './index';
+import type { SystemAlertProps, SystemAlertView } from './types';
 
 // window.alert would block the page and can neither show the title nor name its button; this
 // draws the phone's alert instead, in Android's form, which the web build follows.

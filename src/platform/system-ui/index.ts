@@ -1,8 +1,2 @@
-export type StatusBarStyle = 'light-content' | 'dark-content' | 'default';
-
-export type SystemUi = {
-  hideSplash(): void;
-  setStatusBarStyle(style: StatusBarStyle): void;
-};
-
+export * from './types';
 export { systemUi } from './system-ui';

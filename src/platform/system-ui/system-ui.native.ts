@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'react-native';
 
-import type { SystemUi } from './index';
+import type { SystemUi } from './types';
 
 // Keep the splash up until the first screen says it is ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});

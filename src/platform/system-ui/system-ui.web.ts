@@ -1,4 +1,4 @@
-import type { SystemUi } from './index';
+import type { SystemUi } from './types';
 
 // A browser tab has no status bar to style. Its splash is the emblem index.html draws before
 // any script runs; lifting it is a class change, so the fade is the browser's own and needs

@@ -2,16 +2,16 @@ import { Platform } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
-import { gigyaBridge } from '../../net/gigya-bridge';
-import type { createGigyaBridgeFake } from '../../net/gigya-bridge-fake';
+import { gigyaBridge } from '../../platform/gigya';
+import type { createGigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
 import { requestLog } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
-jest.mock('../../net/gigya-bridge', () => ({
-  gigyaBridge: require('../../net/gigya-bridge-fake').createGigyaBridgeFake(),
+jest.mock('../../platform/gigya', () => ({
+  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
 }));
 jest.mock('../../net/utility', () => ({
   Utility: {

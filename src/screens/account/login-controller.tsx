@@ -2,7 +2,7 @@ import { App } from '../../app/app';
 import type { NavigationLike } from '../../app/navigation';
 import { Store } from '../../app/store';
 import { Consts } from '../../config/consts';
-import { gigyaBridge, type GigyaSubscription } from '../../net/gigya-bridge';
+import { gigyaBridge, type GigyaListenerHandle } from '../../platform/gigya';
 import { Utility } from '../../net/utility';
 import { log } from '../../platform/log';
 import { systemUi } from '../../platform/system-ui';
@@ -19,7 +19,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * component only creates and disposes the controller.
  */
 export class LoginController extends Store<LoginState> implements LoginHost {
-  private subscriptions: GigyaSubscription[] = [];
+  private subscriptions: GigyaListenerHandle[] = [];
   private timers = new Set<Timer>();
   disposed = false;
 

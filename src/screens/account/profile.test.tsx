@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
-import { gigyaBridge } from '../../net/gigya-bridge';
-import type { GigyaBridgeFake } from '../../net/gigya-bridge-fake';
+import { gigyaBridge } from '../../platform/gigya';
+import type { GigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
 import { ProfileScreen } from './profile';
 
-jest.mock('../../net/gigya-bridge', () => ({
-  gigyaBridge: require('../../net/gigya-bridge-fake').createGigyaBridgeFake(),
+jest.mock('../../platform/gigya', () => ({
+  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
 }));
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import { gigyaBridge, type GigyaSubscription, type ScreenSetFrame } from '../../net/gigya-bridge';
+import { gigyaBridge, type GigyaListenerHandle, type ScreenSetFrame } from '../../platform/gigya';
 import { errorName, log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
@@ -30,7 +30,7 @@ function profileFrame(): ScreenSetFrame {
  * The screen component only creates and disposes it.
  */
 class ProfileController {
-  private subscriptions: GigyaSubscription[] = [];
+  private listeners: GigyaListenerHandle[] = [];
   /** The overlay went up for the pages and no event has taken it down yet. */
   private awaitingPages = false;
   private leaving = false;
@@ -38,7 +38,7 @@ class ProfileController {
   constructor(private navigation: { goBack(): void }) {}
 
   mount(): void {
-    this.subscriptions = [
+    this.listeners = [
       gigyaBridge.addListener('PluginViewFiredEvent', this.onPluginViewFiredEvent),
       gigyaBridge.addListener('PluginViewDidFailWithError', this.onPluginViewDidFailWithError),
     ];
@@ -48,8 +48,8 @@ class ProfileController {
   /** However the screen is left, the plug-in view goes with it. */
   dispose(): void {
     this.leaving = true;
-    this.subscriptions.forEach((subscription) => subscription.remove());
-    this.subscriptions = [];
+    this.listeners.forEach((listener) => listener.remove());
+    this.listeners = [];
     gigyaBridge.hidePluginView();
     // Left before the pages said anything: the overlay was theirs to lower.
     if (this.awaitingPages) {

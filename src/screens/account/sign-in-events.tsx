@@ -2,7 +2,7 @@ import { App } from '../../app/app';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { verifyUser } from '../../net/endpoints';
-import { gigyaBridge } from '../../net/gigya-bridge';
+import { gigyaBridge } from '../../platform/gigya';
 import { parseRecord, type SessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';

@@ -18,7 +18,7 @@ import { FormScreen } from './form-screen';
 type Props = StackScreenProps<RootStackParamList, 'AddSubscription'>;
 
 /** The body of the add request: the PNR as typed, the date of birth as yyyy-mm-dd. */
-function addSubscriptionBody(ticketId: string, date: string) {
+function addRequestBody(ticketId: string, date: string) {
   return { season_ticket_id: ticketId, birth_date: Utility.convertToServerDate(date) };
 }
 
@@ -26,7 +26,7 @@ function addSubscriptionBody(ticketId: string, date: string) {
  * The new user record lives in memory only, until the next refresh of the user record stores
  * one; the Ticket tab gets it with the navigation.
  */
-function onSubscriptionAdded(navigation: NavigationLike, record: SessionRecord): void {
+function onSeasonTicketAdded(navigation: NavigationLike, record: SessionRecord): void {
   App.setState({ session: record });
   Utility.showSuccessView(() => navigate(navigation, 'Ticket', { session: record }));
   Utility.syncPNRsSalesManago(record.user_tickets);
@@ -38,9 +38,10 @@ export function AddSubscriptionScreen({ navigation }: Props) {
   const [date, setDate] = useState('');
   const s = Consts.strings;
 
+  /** Submits the form: adds the season ticket of this PNR and date of birth to the account. */
   const signInAction = () =>
-    addSeasonTicket<NavigationLike>(navigation, addSubscriptionBody(ticketId, date), {
-      onSuccess: onSubscriptionAdded,
+    addSeasonTicket<NavigationLike>(navigation, addRequestBody(ticketId, date), {
+      onSuccess: onSeasonTicketAdded,
       onFailure: Utility.showError,
     });
   const findTicketAction = () => navigate(navigation, 'FindTicket');

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
+import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SeasonTicketEntry } from '../../net/records';
 import { loadHistory } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
+import { protectedHeaders } from '../../platform/protected-image';
 import { CustomHistoryCell } from '../../widgets/custom-history-cell';
 import { HeaderView } from '../../widgets/header-view';
 import { Background } from '../../widgets/background';
@@ -25,6 +28,8 @@ export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
   const [loaded, setLoaded] = useState(false);
   // Only the newest request may fill the list: an older answer arriving late is stale.
   const latest = useRef(0);
+  const token = useSessionToken();
+  const logoHeaders = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
 
   const getHistoryData = useCallback(() => {
     const request = ++latest.current;
@@ -71,6 +76,7 @@ export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
                 key={i}
                 testID={`history-cell-${i}`}
                 userData={entry}
+                logoHeaders={logoHeaders}
                 onPress={() => showSubscription(entry)}
               />
             ))}

@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { App } from '../../app/app';
+import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { protectedHeaders } from '../../platform/protected-image';
@@ -32,8 +34,6 @@ const labels = {
   backHint: holderLabels.backHint,
 };
 
-const logoHeaders = (token: string | undefined) => protectedHeaders(token, App.appVersion);
-
 /** The choice of the season ticket to use for a holder change. */
 export function HolderChangeDialog({
   visible,
@@ -42,6 +42,8 @@ export function HolderChangeDialog({
   onClose,
 }: HolderChangeDialogProps) {
   const s = Consts.strings;
+  const token = useSessionToken();
+  const logoHeaders = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
   return (
     <TicketPickerDialog
       visible={visible}

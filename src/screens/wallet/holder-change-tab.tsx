@@ -5,7 +5,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
+import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
 import { log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
@@ -20,7 +20,7 @@ import { addressTail } from '../../net/address-tail';
 
 /** The session's season-ticket entries, in their order; none without a session. */
 function holderItems(): SeasonTicketEntry[] {
-  return ticketEntries(App.state.session);
+  return seasonTicketEntries(App.state.session);
 }
 
 /**

@@ -12,7 +12,7 @@ import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
+import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
@@ -28,7 +28,7 @@ import { Background } from '../../widgets/background';
 
 /** A fresh list of the session's season-ticket entries that can be drawn, in their order. */
 export function initItems(): SeasonTicketEntry[] {
-  return ticketEntries(App.state.session);
+  return seasonTicketEntries(App.state.session);
 }
 
 export type TicketTabProps = {

@@ -6,7 +6,7 @@ import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Store } from '../../app/store';
 import { Consts } from '../../config/consts';
 import { addressTail } from '../../net/address-tail';
-import { ticketEntries, type SeasonTicketEntry } from '../../net/records';
+import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
 import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';
@@ -157,7 +157,7 @@ export class GenericWebController extends Store<WebScreenState> {
   };
 
   openModal(tag: string): void {
-    const items = ticketEntries(App.state.session);
+    const items = seasonTicketEntries(App.state.session);
     this.setState({ items, currentTag: tag });
     if (items.length === 1) {
       this.onPress(items[0], tag);

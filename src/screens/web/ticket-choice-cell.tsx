@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
@@ -25,12 +26,13 @@ function logoHeaders(item: SeasonTicketEntry, token: string | undefined): Record
 
 /** One season ticket in the ticket-choice dialog. */
 export function TicketChoiceCell({ callingClass, item, index, tag }: TicketChoiceCellProps) {
+  const token = useSessionToken();
   return (
     <TicketPickerCell
       item={item}
       index={index}
       onPress={() => callingClass.onPress(item, tag)}
-      logoHeaders={(token) => logoHeaders(item, token)}
+      logoHeaders={logoHeaders(item, token)}
       testID={`ticket-choice-${index}`}
       kindStyle={styles.kind}
     />

@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
+
 // The identity service's plug-in view and token source, as the screens see it. Where it comes
-// from (the native module, or the hosted pages in a web view or an iframe) is the platform's
-// business: src/platform/gigya.
+// from (the native module, or the hosted pages in a web view or an iframe) is the twins' business.
 
 export type ScreenSetParams = {
   startScreen: string;
@@ -35,7 +36,7 @@ export type AccountJWTCallback = (error: string | null, jsonText: string | null)
 
 export type GigyaEventName = 'PluginViewFiredEvent' | 'PluginViewDidFailWithError';
 
-export type GigyaSubscription = { remove(): void };
+export type GigyaListenerHandle = { remove(): void };
 
 export type GigyaBridge = {
   showScreenSet(screenSetId: string, frame: ScreenSetFrame, callback: ScreenSetCallback): void;
@@ -45,7 +46,7 @@ export type GigyaBridge = {
   logout(): void;
   getAccountJWT(params: AccountJWTParams, callback: AccountJWTCallback): void;
   /** The payload is a JSON text: a `FiredEvent` or a `PluginViewError`. */
-  addListener(event: GigyaEventName, listener: (payload: string) => void): GigyaSubscription;
+  addListener(event: GigyaEventName, listener: (payload: string) => void): GigyaListenerHandle;
 };
 
 export type GigyaPhone = { number: string };
@@ -107,4 +108,9 @@ export type FiredEvent =
 /** The payload of "PluginViewDidFailWithError"; only ever written to the log. */
 export type PluginViewError = EventBase & { errorCode?: number; errorMessage?: string };
 
-export { gigyaBridge } from '../platform/gigya';
+/**
+ * Draws the plug-in view when the pages are hosted by the app itself (web, or a phone build
+ * without the native module). The root draws it once, above the screen stack and below the
+ * overlays and dialogs.
+ */
+export type GigyaHostComponent = ComponentType;

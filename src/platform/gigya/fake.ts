@@ -7,7 +7,7 @@ import type {
   PluginViewError,
   ScreenSetCallback,
   ScreenSetFrame,
-} from './gigya-bridge';
+} from './types';
 
 export type GigyaCall =
   | { op: 'showScreenSet'; screenSetId: string; frame: ScreenSetFrame }
@@ -19,8 +19,8 @@ export type GigyaCall =
  * A bridge for tests: records every call in order and lets the test play the identity service,
  * firing events and answering the pending callbacks when it chooses.
  *
- *     jest.mock('../../net/gigya-bridge', () => ({
- *       gigyaBridge: require('../../net/gigya-bridge-fake').createGigyaBridgeFake(),
+ *     jest.mock('../../platform/gigya', () => ({
+ *       gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
  *     }));
  */
 export function createGigyaBridgeFake() {

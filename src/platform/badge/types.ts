@@ -1,0 +1,3 @@
+export type Badge = {
+  set(count: number): Promise<void>;
+};

@@ -1,0 +1,4 @@
+export type OfflineShell = {
+  /** Makes the app's own code available without a network on later starts. */
+  install(): void;
+};
