@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type { ReactElement } from 'react';
 
 import type { SessionRecord, SettingsRecord } from '../net/records';
+import { Store } from './store';
 
 export type AppState = {
   isStarting: boolean;
@@ -45,34 +46,18 @@ export type PushOperations = {
   unregisterPushNotification(): void;
 };
 
-type Listener = () => void;
-
 // The one owner of shared state. React reads it through useSyncExternalStore; code outside
 // React (the request pipeline, logout, push) writes it directly.
-export class AppController {
-  state: AppState = initialAppState();
+export class AppController extends Store<AppState> {
   baseUrl = '';
   appVersion = '';
   navigator: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
   webview: WebViewHandle | null = null;
   push: PushOperations | null = null;
-  private listeners = new Set<Listener>();
 
-  /** Merges the change, redraws, then runs `callback` with the new state in place. */
-  setState = (partial: Partial<AppState>, callback?: () => void): void => {
-    this.state = { ...this.state, ...partial };
-    this.listeners.forEach((l) => l());
-    callback?.();
-  };
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getState = (): AppState => this.state;
+  constructor() {
+    super(initialAppState());
+  }
 
   registerPushNotification = (): void => this.push?.registerPushNotification();
   unregisterPushNotification = (): void => this.push?.unregisterPushNotification();
@@ -86,7 +71,7 @@ export class AppController {
     this.navigator = null;
     this.webview = null;
     this.push = null;
-    this.listeners.forEach((l) => l());
+    this.notify();
   }
 }
 

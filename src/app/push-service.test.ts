@@ -13,6 +13,8 @@ import { requestLog } from '../test-support/requests';
 import { APP_SCHEME, createPushService } from './push-service';
 
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
+// The endpoints reach the pipeline through the shared operations, logout among them.
+jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/marketing', () => ({
   marketing: require('../platform/marketing/fake').createMarketingFake(),
 }));

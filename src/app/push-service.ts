@@ -1,7 +1,6 @@
 import { Consts } from '../config/consts';
 import { errorName, log } from '../platform/log';
-import { genericRequest } from '../net/request';
-import { StoreKeys } from '../net/store-keys';
+import { loadUser, sendLogoutNotice } from '../net/endpoints';
 import { followsAndroid, isIOS } from '../platform/detect';
 import { isWebAddress, openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
@@ -154,17 +153,7 @@ export function createPushService(app: AppController, facility: Push = push): Pu
         app.state.session &&
         backendField(notification, 'push_notification_type') === STATUS_UPDATE
       ) {
-        genericRequest(
-          null,
-          app.baseUrl + Consts.getUserApi,
-          'GET',
-          null,
-          false,
-          StoreKeys.session,
-          ignore,
-          ignore,
-          false,
-        );
+        loadUser(null, { onSuccess: ignore, onFailure: ignore, baseUrl: app.baseUrl });
       }
       if (followsAndroid() && notification.type === LINK_MESSAGE)
         openLink(notification[LINK_FIELD]);
@@ -182,17 +171,7 @@ export function createPushService(app: AppController, facility: Push = push): Pu
     unregisterPushNotification() {
       // The session is still in place, so the notice carries the holder's token.
       step('logout notice', () =>
-        genericRequest(
-          null,
-          app.baseUrl + Consts.logoutUrl,
-          'POST',
-          null,
-          false,
-          null,
-          ignore,
-          ignore,
-          false,
-        ),
+        sendLogoutNotice(null, { onSuccess: ignore, onFailure: ignore, baseUrl: app.baseUrl }),
       );
       step('push unregister', () => facility.unregister());
       step('marketing', () => marketing.removeTokenForNotifications());

@@ -10,7 +10,8 @@ import { reachability } from '../platform/reachability';
 import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
-import { checkInternetAndRetry, wholeDaysOffline } from './offline';
+import { wholeDaysOffline } from './offline';
+import { checkInternetAndRetry } from './request';
 import type { StorageKey } from './store-keys';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));

@@ -5,14 +5,7 @@ import { toast } from '../platform/toast';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
-import {
-  genericRequest,
-  type Method,
-  type OnFailure,
-  type OnSuccess,
-  type RequestArgs,
-  type RequestBody,
-} from './request';
+import type { RequestArgs, Send } from './request-args';
 import { readSessionRecord } from './records';
 import { storage } from './storage';
 import { StoreKeys, type StorageKey } from './store-keys';
@@ -81,7 +74,7 @@ async function isOnline(): Promise<boolean | null> {
   }
 }
 
-function showRetryDialog<C>(args: RequestArgs<C>): void {
+function showRetryDialog<C>(resend: Send, args: RequestArgs<C>): void {
   let retried = false;
   const retry = () => {
     // A second tap before the dialog is gone would send the request twice.
@@ -90,7 +83,7 @@ function showRetryDialog<C>(args: RequestArgs<C>): void {
     App.setState({ isLoading: true, showConnectionError: false, customDialog: null });
     setTimeout(() => {
       App.setState({ isLoading: false });
-      genericRequest(...args);
+      resend(...args);
     }, 2 * Consts.animationTimeout);
   };
   App.setState({ showConnectionError: true }, () =>
@@ -98,7 +91,7 @@ function showRetryDialog<C>(args: RequestArgs<C>): void {
   );
 }
 
-async function fallBack<C>(args: RequestArgs<C>): Promise<void> {
+async function fallBack<C>(resend: Send, args: RequestArgs<C>): Promise<void> {
   const [caller, , , , , storageKey, onSuccess, onFailure] = args;
   const online = await isOnline();
   if (online) {
@@ -112,35 +105,17 @@ async function fallBack<C>(args: RequestArgs<C>): Promise<void> {
     deliverSuccess(onSuccess, onFailure, caller, stored);
     return;
   }
-  showRetryDialog(args);
+  showRetryDialog(resend, args);
 }
 
 /**
  * The road of a request that got no usable answer: online, the caller hears `null`; offline,
  * the stored answer within three whole days of the first offline request, else the retry
- * dialog. Takes the nine request arguments unchanged and returns at once.
+ * dialog, whose retry goes through `resend`. The fallback takes the nine request arguments
+ * unchanged and returns at once.
  */
-export function checkInternetAndRetry<C>(
-  caller: C,
-  url: string,
-  method: Method,
-  body: RequestBody,
-  allowCache: boolean,
-  storageKey: StorageKey | null,
-  onSuccess: OnSuccess<C>,
-  onFailure: OnFailure<C>,
-  showLoading: boolean,
-): void {
-  const args: RequestArgs<C> = [
-    caller,
-    url,
-    method,
-    body,
-    allowCache,
-    storageKey,
-    onSuccess,
-    onFailure,
-    showLoading,
-  ];
-  fallBack(args).catch((error: unknown) => log('Error ->', 'offline', errorName(error)));
+export function fallbackResending(resend: Send): Send {
+  return (...args) => {
+    fallBack(resend, args).catch((error: unknown) => log('Error ->', 'offline', errorName(error)));
+  };
 }

@@ -6,28 +6,13 @@ import { showDialogUpdateVersion, showError } from './dialogs';
 import { getLocale } from './locale';
 import { errorName, log } from '../platform/log';
 import { doLogout } from './logout';
-import { checkInternetAndRetry } from './offline';
+import { fallbackResending } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';
 import { storage } from './storage';
+import type { Method, RequestArgs, RequestBody, Send } from './request-args';
 import { StoreKeys, type StorageKey } from './store-keys';
 
-export type Method = 'GET' | 'POST' | 'PUT';
-export type RequestBody = Record<string, unknown> | null;
-export type OnSuccess<C> = (caller: C, text: string) => void;
-export type OnFailure<C> = (caller: C, message: string | null) => void;
-
-/** The nine arguments of a request, in their order; the offline fallback gets them unchanged. */
-export type RequestArgs<C> = [
-  caller: C,
-  url: string,
-  method: Method,
-  body: RequestBody,
-  allowCache: boolean,
-  storageKey: StorageKey | null,
-  onSuccess: OnSuccess<C>,
-  onFailure: OnFailure<C>,
-  showLoading: boolean,
-];
+export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request-args';
 
 type Exchange = { status: number; text: string } | { kind: 'timeout' } | { kind: 'cannot-connect' };
 
@@ -176,30 +161,13 @@ async function run<C>(args: RequestArgs<C>): Promise<void> {
  * `onSuccess`, `onFailure`, the logout sequence, the forced-update dialog, the offline
  * fallback, or nothing for an answer about another season ticket.
  */
-export function genericRequest<C>(
-  caller: C,
-  url: string,
-  method: Method,
-  body: RequestBody,
-  allowCache: boolean,
-  storageKey: StorageKey | null,
-  onSuccess: OnSuccess<C>,
-  onFailure: OnFailure<C>,
-  showLoading: boolean,
-): void {
-  const args: RequestArgs<C> = [
-    caller,
-    url,
-    method,
-    body,
-    allowCache,
-    storageKey,
-    onSuccess,
-    onFailure,
-    showLoading,
-  ];
+export function genericRequest<C>(...args: RequestArgs<C>): void {
+  const [, , , , , , , , showLoading] = args;
   run(args).catch((error: unknown) => {
     log('Error ->', 'request', errorName(error));
     if (showLoading) App.setState({ isLoading: false });
   });
 }
+
+/** The offline fallback, whose retry sends the request through the pipeline again. */
+export const checkInternetAndRetry: Send = fallbackResending(genericRequest);

@@ -4,8 +4,7 @@ import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { doLogout } from './logout';
 import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
-import { checkInternetAndRetry } from './offline';
-import { genericRequest } from './request';
+import { checkInternetAndRetry, genericRequest } from './request';
 
 /** The shared operations screens call by name. */
 export const Utility = {
@@ -39,4 +38,4 @@ export {
   syncContactSalesManago,
   syncPNRsSalesManago,
 };
-export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request';
+export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request-args';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { parseRecord } from '../../net/records';
+import { loadNotifications } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { Background } from '../../widgets/background';
 
@@ -40,19 +40,12 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     let alive = true;
-    Utility.genericRequest(
-      null,
-      App.baseUrl + Consts.pushNotificationApi,
-      'GET',
-      null,
-      false,
-      'notifications',
-      (_caller, text) => {
+    loadNotifications(null, {
+      onSuccess: (_caller, text) => {
         if (alive) setItems(notificationItems(text));
       },
-      Utility.showError,
-      true,
-    );
+      onFailure: Utility.showError,
+    });
     return () => {
       alive = false;
     };

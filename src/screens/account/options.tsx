@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../app/app';
 import { doLogoutAction } from '../../app/header-buttons';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
+import { deleteAccount } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { CustomDialog } from '../../widgets/custom-dialog';
 import { MoreRow } from '../wallet/more-row';
@@ -41,22 +41,15 @@ export function OptionsScreen() {
   const logoutAction = () => doLogoutAction();
 
   const deleteAccountAction = () => {
-    Utility.genericRequest(
-      null,
-      App.baseUrl + Consts.deleteAccountUrl,
-      'PUT',
-      null,
-      false,
-      null,
-      () => {
+    deleteAccount(null, {
+      onSuccess: () => {
         // The account is gone on the server; a screen left meanwhile must not leave the holder
         // signed in to it.
         if (mounted.current) setShowConfirmDeleteAccount(true);
         else logOutOnce();
       },
-      Utility.showError,
-      true,
-    );
+      onFailure: Utility.showError,
+    });
   };
 
   const deleteAction = () => {

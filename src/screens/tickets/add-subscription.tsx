@@ -8,7 +8,8 @@ import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
-import { readSessionRecord } from '../../net/records';
+import { addSeasonTicket } from '../../net/endpoints';
+import type { SessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
@@ -25,13 +26,7 @@ function addRequestBody(ticketId: string, date: string) {
  * The new user record lives in memory only, until the next refresh of the user record stores
  * one; the Ticket tab gets it with the navigation.
  */
-function onSeasonTicketAdded(navigation: NavigationLike, text: string): void {
-  const record = readSessionRecord(text);
-  if (!record) {
-    // A 200 whose body is no user record must not replace the session the wallet runs on.
-    Utility.showError(navigation, null);
-    return;
-  }
+function onSeasonTicketAdded(navigation: NavigationLike, record: SessionRecord): void {
   App.setState({ session: record });
   Utility.showSuccessView(() => navigate(navigation, 'Ticket', { session: record }));
   Utility.syncPNRsSalesManago(record.user_tickets);
@@ -45,17 +40,10 @@ export function AddSubscriptionScreen({ navigation }: Props) {
 
   /** Submits the form: adds the season ticket of this PNR and date of birth to the account. */
   const signInAction = () =>
-    Utility.genericRequest<NavigationLike>(
-      navigation,
-      App.baseUrl + Consts.addSubscriptionApi,
-      'POST',
-      addRequestBody(ticketId, date),
-      false,
-      null,
-      onSeasonTicketAdded,
-      Utility.showError,
-      true,
-    );
+    addSeasonTicket<NavigationLike>(navigation, addRequestBody(ticketId, date), {
+      onSuccess: onSeasonTicketAdded,
+      onFailure: Utility.showError,
+    });
   const findTicketAction = () => navigate(navigation, 'FindTicket');
 
   return (

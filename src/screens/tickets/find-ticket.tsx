@@ -2,12 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { App } from '../../app/app';
 import type { RootStackParamList } from '../../app/routes';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
+import { recoverTickets } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { CustomContainerView } from '../../widgets/custom-container-view';
 import { CustomDialog } from '../../widgets/custom-dialog';
@@ -45,17 +45,10 @@ export function FindTicketScreen({ navigation }: Props) {
       setShowEmailDialog(true);
       return;
     }
-    Utility.genericRequest(
-      navigation,
-      App.baseUrl + Consts.recoverUserApi,
-      'POST',
-      recoverBody(email, date),
-      false,
-      null,
-      (nav) => Utility.showSuccessView(() => nav.goBack()),
-      Utility.showError,
-      true,
-    );
+    recoverTickets(navigation, recoverBody(email, date), {
+      onSuccess: (nav) => Utility.showSuccessView(() => nav.goBack()),
+      onFailure: Utility.showError,
+    });
   };
 
   return (

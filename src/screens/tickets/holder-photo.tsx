@@ -18,7 +18,8 @@ import type { RootStackParamList, RouteName } from '../../app/routes';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { readSessionRecord, type SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry, SessionRecord } from '../../net/records';
+import { sendHolderPhoto } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { AnimationView } from '../../platform/animation';
 import { camera } from '../../platform/camera';
@@ -82,13 +83,7 @@ function photoBody(
  * The new user record replaces the one in memory only; the stored copy catches up at the next
  * refresh of the user record. The wallet gets it with the navigation.
  */
-function onPhotoSent(navigation: NavigationLike, text: string, target: RouteName): void {
-  const session = readSessionRecord(text);
-  if (!session) {
-    // A 200 whose body is no user record must not replace the session the wallet runs on.
-    Utility.showError(navigation, null);
-    return;
-  }
+function onPhotoSent(navigation: NavigationLike, session: SessionRecord, target: RouteName): void {
   App.setState({ session });
   Utility.showSuccessView(() => navigate(navigation, target, { session }));
 }
@@ -128,17 +123,10 @@ function HolderPhoto({ variant, navigation, route }: Props) {
   const sendPhoto = () => {
     const body = photoBody(photo, user);
     if (!body) return;
-    Utility.genericRequest<NavigationLike>(
-      navigation as NavigationLike,
-      App.baseUrl + Consts.photoUserApi,
-      'POST',
-      body,
-      false,
-      null,
-      (caller, text) => onPhotoSent(caller, text, spec.target(callingClass)),
-      Utility.showError,
-      true,
-    );
+    sendHolderPhoto<NavigationLike>(navigation as NavigationLike, body, {
+      onSuccess: (caller, session) => onPhotoSent(caller, session, spec.target(callingClass)),
+      onFailure: Utility.showError,
+    });
   };
 
   const closeModal = () => setPhotoModalVisible(false);

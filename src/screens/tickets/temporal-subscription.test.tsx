@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { storage } from '../../net/storage';
-import { temporaryViewAddress, TemporalSubscriptionScreen } from './temporal-subscription';
+import { temporaryViewPath } from '../../net/endpoints';
+import { TemporalSubscriptionScreen } from './temporal-subscription';
 import { captureRequests } from '../../test-support/requests';
 import {
   dispatched,
@@ -43,16 +44,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('temporaryViewAddress', () => {
+describe('temporaryViewPath', () => {
   it.each([
     ['n6w2qe', '01/02/2000', '/api/secure/season-tickets/n6w2qe/2000-02-01'],
     ['A/B?C#', '05/03/1979', '/api/secure/season-tickets/A%2FB%3FC%23/1979-03-05'],
     ['%2F..x', '05/03/1979', '/api/secure/season-tickets/%252F..x/1979-03-05'],
     ['$&$`ab', '05/03/1979', '/api/secure/season-tickets/%24%26%24%60ab/1979-03-05'],
   ])('PNR %p and %p: %p', (pnr, date, path) => {
-    expect(temporaryViewAddress('http://backend.test', pnr, date)).toBe(
-      `http://backend.test${path}`,
-    );
+    expect(temporaryViewPath(pnr, date)).toBe(path);
   });
 });
 

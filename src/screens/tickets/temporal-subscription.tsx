@@ -2,12 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
 import { parseRecord } from '../../net/records';
+import { loadTemporaryView } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
@@ -15,18 +15,6 @@ import { FormScreen } from './form-screen';
 import { isSeasonTicketView } from './season-ticket-view';
 
 type Props = StackScreenProps<RootStackParamList, 'TemporalSubscription'>;
-
-/**
- * The address of one season ticket's temporary view. The PNR is typed by the holder, so it is
- * percent-encoded to stay one path segment: a "/", "?" or "#" in it cannot reach another
- * address of the backend.
- */
-export function temporaryViewAddress(baseUrl: string, ticketId: string, date: string): string {
-  const path = Consts.showTempSubscriptionApi
-    .replace('<pnr>', () => encodeURIComponent(ticketId))
-    .replace('<date>', () => encodeURIComponent(Utility.convertToServerDate(date)));
-  return baseUrl + path;
-}
 
 /** Nothing is kept: the record travels to the detail screen and is forgotten there. */
 export function onTemporaryViewReceived(navigation: NavigationLike, text: string): void {
@@ -47,17 +35,10 @@ export function TemporalSubscriptionScreen({ navigation }: Props) {
   const s = Consts.strings;
 
   const getSubscriptionAction = () =>
-    Utility.genericRequest<NavigationLike>(
-      navigation,
-      temporaryViewAddress(App.baseUrl, ticketId, date),
-      'GET',
-      null,
-      false,
-      null,
-      onTemporaryViewReceived,
-      Utility.showError,
-      true,
-    );
+    loadTemporaryView<NavigationLike>(navigation, ticketId, date, {
+      onSuccess: onTemporaryViewReceived,
+      onFailure: Utility.showError,
+    });
   const findTicketAction = () => navigate(navigation, 'FindTicket');
 
   return (

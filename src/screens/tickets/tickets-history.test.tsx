@@ -8,7 +8,8 @@ import type { SeasonTicketEntry } from '../../net/records';
 import { captureRequests } from '../../test-support/requests';
 import { entry, session } from '../wallet/fixtures';
 import { TicketsHistoryDetailScreen } from './tickets-history-detail';
-import { TicketsHistoryScreen, historyEntries } from './tickets-history';
+import { historyEntries } from '../../net/endpoints';
+import { TicketsHistoryScreen } from './tickets-history';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {

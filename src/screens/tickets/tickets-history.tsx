@@ -6,22 +6,13 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { parseRecord, type SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../net/records';
+import { loadHistory } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { protectedHeaders } from '../../platform/protected-image';
 import { CustomHistoryCell } from '../../widgets/custom-history-cell';
 import { HeaderView } from '../../widgets/header-view';
 import { Background } from '../../widgets/background';
-
-/** The past entries of a history answer; an answer without a list counts as an empty one. */
-export function historyEntries(text: string): SeasonTicketEntry[] {
-  const list = parseRecord<{ user_tickets?: unknown }>(text)?.user_tickets;
-  return Array.isArray(list)
-    ? list.filter(
-        (entry): entry is SeasonTicketEntry => typeof entry === 'object' && entry !== null,
-      )
-    : [];
-}
 
 export type TicketsHistoryProps = {
   navigation: NavigationLike & {
@@ -42,21 +33,14 @@ export function TicketsHistoryScreen({ navigation }: TicketsHistoryProps) {
 
   const getHistoryData = useCallback(() => {
     const request = ++latest.current;
-    Utility.genericRequest(
-      null,
-      App.baseUrl + Consts.getHistoryApi,
-      'GET',
-      null,
-      false,
-      null,
-      (_caller, text) => {
+    loadHistory(null, {
+      onSuccess: (_caller, entries) => {
         if (request !== latest.current) return;
-        setUserTickets(historyEntries(text));
+        setUserTickets(entries);
         setLoaded(true);
       },
-      Utility.showError,
-      true,
-    );
+      onFailure: Utility.showError,
+    });
   }, []);
 
   useEffect(() => {

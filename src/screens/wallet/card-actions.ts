@@ -1,13 +1,8 @@
 import { App } from '../../app/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
-import { Consts } from '../../config/consts';
 import type { Language } from '../../config/strings';
-import {
-  readSessionRecord,
-  type Page,
-  type SeasonTicketEntry,
-  type SettingsRecord,
-} from '../../net/records';
+import { removeSeasonTicket } from '../../net/endpoints';
+import type { Page, SeasonTicketEntry, SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { isWebAddress, openUrl } from '../../platform/linking';
 
@@ -53,24 +48,12 @@ export function editPicture(
  * stored copy catches up at the next user refresh.
  */
 export function deleteTicket(pnr: string, navigation: NavigationLike | null): void {
-  Utility.genericRequest(
-    navigation,
-    App.baseUrl + Consts.removeSubscriptionApi,
-    'POST',
-    { season_ticket_id: pnr },
-    false,
-    null,
-    (caller, text) => {
-      const session = readSessionRecord(text);
-      if (!session) {
-        Utility.showError(caller, null);
-        return;
-      }
+  removeSeasonTicket(navigation, pnr, {
+    onSuccess: (caller, session) => {
       App.setState({ session });
       Utility.syncPNRsSalesManago(session.user_tickets);
       navigate(caller, 'Ticket', { session });
     },
-    (caller, message) => Utility.showError(caller, message),
-    true,
-  );
+    onFailure: (caller, message) => Utility.showError(caller, message),
+  });
 }

@@ -1,0 +1,22 @@
+import type { StorageKey } from './store-keys';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+export type RequestBody = Record<string, unknown> | null;
+export type OnSuccess<C> = (caller: C, text: string) => void;
+export type OnFailure<C> = (caller: C, message: string | null) => void;
+
+/** The nine arguments of a request, in their order; the offline fallback gets them unchanged. */
+export type RequestArgs<C> = [
+  caller: C,
+  url: string,
+  method: Method,
+  body: RequestBody,
+  allowCache: boolean,
+  storageKey: StorageKey | null,
+  onSuccess: OnSuccess<C>,
+  onFailure: OnFailure<C>,
+  showLoading: boolean,
+];
+
+/** Sends a request with its nine arguments: the pipeline itself, handed to its fallback. */
+export type Send = <C>(...args: RequestArgs<C>) => void;

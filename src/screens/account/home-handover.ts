@@ -1,0 +1,23 @@
+import { App } from '../../app/app';
+import { navigate } from '../../app/navigation';
+import { loadUser } from '../../net/endpoints';
+import { homeShortcut } from '../../platform/home-shortcut';
+import type { LoginHost } from './login-state';
+
+/** Leaves sign-in for the wallet, then brings the user record up to date behind it. */
+export function handOverToHome(host: LoginHost): void {
+  host.removeListeners();
+  // A home-screen shortcut to the codes opens the wallet on the Ticket tab.
+  navigate(host.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
+  refreshUser(host);
+}
+
+function refreshUser(host: LoginHost): void {
+  loadUser(host, {
+    onSuccess: (_caller, session) => {
+      App.setState({ session });
+      App.registerPushNotification();
+    },
+    onFailure: () => {},
+  });
+}

@@ -1,0 +1,73 @@
+import { App } from '../../app/app';
+import { Animations } from '../../config/animations';
+import { Consts } from '../../config/consts';
+import { loadSettings } from '../../net/endpoints';
+import type { SettingsRecord } from '../../net/records';
+import { systemUi } from '../../platform/system-ui';
+import { CustomDialog } from '../../widgets/custom-dialog';
+import type { LoginHost } from './login-state';
+import { demandUpdate, mustUpdate, suggestUpdate } from './version-checks';
+
+function suggestOnce(host: LoginHost, settings: SettingsRecord): void {
+  if (!host.state.suggested && suggestUpdate(settings)) host.setState({ suggested: true });
+}
+
+// A holder with a session and settings from an earlier start must reach the cards whatever
+// the network does (at the gate it is congested far more often than off): the held record
+// stands in for the answer, and the answer, when it comes, is applied over it. A held record
+// that already asks for an update waits for the answer, as a first start does.
+export function goOnWithHeld(host: LoginHost): void {
+  const { session, settings } = App.state;
+  if (!session || !settings || mustUpdate(settings)) return;
+  systemUi.hideSplash();
+  suggestOnce(host, settings);
+  host.launchApp();
+}
+
+export function requestSettings(host: LoginHost): void {
+  loadSettings(host, {
+    onSuccess: (_caller, settings) => onSettings(host, settings),
+    onFailure: () => onSettingsFailed(host),
+  });
+}
+
+function onSettings(host: LoginHost, record: SettingsRecord): void {
+  if (host.disposed) return;
+  systemUi.hideSplash();
+  if (mustUpdate(record)) {
+    demandUpdate(record);
+    return;
+  }
+  suggestOnce(host, record);
+  App.setState({ settings: record });
+  host.launchApp();
+}
+
+// The backend is down or erroring: a holder who has a settings record from an earlier start
+// goes on with it (the wallet must open at the gate); without one there is nothing to go on
+// with, so say so and offer to try again.
+function onSettingsFailed(host: LoginHost): void {
+  if (host.disposed) return;
+  systemUi.hideSplash();
+  if (App.state.settings) {
+    onSettings(host, App.state.settings);
+    return;
+  }
+  const retry = () => {
+    App.setState({ customDialog: null });
+    host.requestSettings();
+  };
+  App.setState({
+    isLoading: false,
+    customDialog: (
+      <CustomDialog
+        testID="settings-error-dialog"
+        visible
+        image={Animations.error}
+        text={Consts.strings.connectionError}
+        closeText={Consts.strings.retry}
+        closeAction={retry}
+      />
+    ),
+  });
+}
