@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { SeasonTicketEntry, SessionRecord } from '../net/records';
-import type { SeasonTicketView } from '../screens/tickets/season-ticket-view';
+import type { SeasonTicketView } from '../net/records';
 
 /** Parameters of the generic web screen. */
 export type WebScreenParams = {

@@ -1,9 +1,11 @@
 import { App } from '../app/app';
 import { Consts } from '../config/consts';
 import {
+  isSeasonTicketView,
   parseRecord,
   readSessionRecord,
   type SeasonTicketEntry,
+  type SeasonTicketView,
   type SessionRecord,
   type SettingsRecord,
 } from './records';
@@ -73,6 +75,36 @@ export function historyEntries(text: string): SeasonTicketEntry[] {
     : [];
 }
 
+/** One message as the list shows it. */
+export type NotificationItem = { title: string; text: string; sent_at: string };
+
+// The backend's own words, as they come: a number stays its digits, anything else shows nothing.
+const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The answer's list in its order; a missing or malformed list counts as empty. */
+export function notificationItems(text: string): NotificationItem[] {
+  const list = parseRecord<{ notifications?: unknown }>(text)?.notifications;
+  if (!Array.isArray(list)) return [];
+  return list.map((entry: unknown) => {
+    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      title: shownText(record.title),
+      text: shownText(record.text),
+      sent_at: shownText(record.sent_at),
+    };
+  });
+}
+
+/** A season ticket's temporary view, or null when the answer cannot be shown as one. */
+export function readSeasonTicketView(text: string): SeasonTicketView | null {
+  const record = parseRecord<unknown>(text);
+  return isSeasonTicketView(record) ? record : null;
+}
+
 const userRecord = { read: readSessionRecord };
 
 const routes = {
@@ -88,13 +120,13 @@ const routes = {
   addSeasonTicket: { method: 'POST', showLoading: true, ...userRecord },
   removeSeasonTicket: { method: 'POST', showLoading: true, ...userRecord },
   holderPhoto: { method: 'POST', showLoading: true, ...userRecord },
-  temporaryView: { method: 'GET', showLoading: true, read: anyText },
+  temporaryView: { method: 'GET', showLoading: true, read: readSeasonTicketView },
   history: { method: 'GET', showLoading: true, read: historyEntries },
   notifications: {
     method: 'GET',
     storageKey: StoreKeys.notifications,
     showLoading: true,
-    read: anyText,
+    read: notificationItems,
   },
   recover: { method: 'POST', showLoading: true, read: anyText },
   logoutNotice: { method: 'POST', showLoading: false, read: anyText },
@@ -153,22 +185,22 @@ export function temporaryViewPath(pnr: string, date: string): string {
 }
 
 /**
- * A season ticket's view by PNR and date of birth (as typed), without adding it. The text goes
- * to the caller, whose check is the one the detail screen draws by.
+ * A season ticket's view by PNR and date of birth (as typed), without adding it. An answer the
+ * detail screen could not draw goes to the caller's failure.
  */
 export const loadTemporaryView = <C>(
   caller: C,
   pnr: string,
   date: string,
-  handlers: Handlers<C, string>,
+  handlers: Handlers<C, SeasonTicketView>,
 ) => send(caller, routes.temporaryView, temporaryViewPath(pnr, date), null, handlers);
 
 /** The holder's season tickets of past seasons. */
 export const loadHistory = <C>(caller: C, handlers: Handlers<C, SeasonTicketEntry[]>) =>
   send(caller, routes.history, Consts.getHistoryApi, null, handlers);
 
-/** The messages sent to the holder, as text: the list screen reads it. */
-export const loadNotifications = <C>(caller: C, handlers: Handlers<C, string>) =>
+/** The messages sent to the holder, in their order. */
+export const loadNotifications = <C>(caller: C, handlers: Handlers<C, NotificationItem[]>) =>
   send(caller, routes.notifications, Consts.pushNotificationApi, null, handlers);
 
 /** Asks the backend to e-mail the PNRs bought with an address and a date of birth. */

@@ -7,9 +7,8 @@ import { App, AppController, type PushOperations } from '../app/app';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
 import { Consts } from '../config/consts';
-import { historyEntries } from './endpoints';
+import { historyEntries, notificationItems, readSeasonTicketView } from './endpoints';
 import { LoginController } from '../screens/account/login-controller';
-import { notificationItems } from '../screens/account/notifications';
 import { isBelow } from '../screens/account/version';
 import { onTemporaryViewReceived } from '../screens/tickets/temporal-subscription';
 import { moreEntries } from '../screens/wallet/more-tab';
@@ -254,7 +253,8 @@ describe('settings, history, notifications and the temporary ticket', () => {
           ]);
         }
         const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-        onTemporaryViewReceived(navigation as never, text);
+        const view = readSeasonTicketView(text);
+        if (view) onTemporaryViewReceived(navigation as never, view);
       }),
     );
   });

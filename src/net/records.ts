@@ -108,3 +108,25 @@ export function seasonTicketEntries(session: unknown): SeasonTicketEntry[] {
   const list = isObject(session) ? session.user_tickets : undefined;
   return Array.isArray(list) ? list.filter(isSeasonTicketEntry) : [];
 }
+
+/** A field the backend may send as text or as a number. */
+export type TextOrNumber = string | number;
+
+/** The temporary view of one season ticket, as the backend answers it (camel case). */
+export type SeasonTicketView = {
+  ticketIdentifier: TextOrNumber;
+  eventDescription?: string;
+  owner?: { name?: string; surname?: string } | null;
+  gate?: TextOrNumber | null;
+  areaDescription?: string;
+  block?: TextOrNumber | null;
+  row?: TextOrNumber | null;
+  seat?: TextOrNumber | null;
+};
+
+/** Whether a parsed answer can be shown as a season ticket view. */
+export function isSeasonTicketView(value: unknown): value is SeasonTicketView {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { ticketIdentifier?: unknown }).ticketIdentifier;
+  return typeof id === 'string' || typeof id === 'number';
+}

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { captureRequests } from '../../test-support/requests';
-import { NotificationsScreen, notificationItems } from './notifications';
+import { notificationItems } from '../../net/endpoints';
+import { NotificationsScreen } from './notifications';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 

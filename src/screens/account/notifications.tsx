@@ -3,34 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { parseRecord } from '../../net/records';
-import { loadNotifications } from '../../net/endpoints';
+import { loadNotifications, type NotificationItem } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { Background } from '../../widgets/background';
-
-/** One message as the list shows it. */
-export type NotificationItem = { title: string; text: string; sent_at: string };
-
-// The backend's own words, as they come: a number stays its digits, anything else shows nothing.
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The answer's list in its order; a missing or malformed list counts as empty. */
-export function notificationItems(text: string): NotificationItem[] {
-  const list = parseRecord<{ notifications?: unknown }>(text)?.notifications;
-  if (!Array.isArray(list)) return [];
-  return list.map((entry: unknown) => {
-    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-      string,
-      unknown
-    >;
-    return {
-      title: shown(record.title),
-      text: shown(record.text),
-      sent_at: shown(record.sent_at),
-    };
-  });
-}
 
 const s = Consts.strings;
 
@@ -41,8 +16,8 @@ export function NotificationsScreen() {
   useEffect(() => {
     let alive = true;
     loadNotifications(null, {
-      onSuccess: (_caller, text) => {
-        if (alive) setItems(notificationItems(text));
+      onSuccess: (_caller, answer) => {
+        if (alive) setItems(answer);
       },
       onFailure: Utility.showError,
     });

@@ -1,27 +1,6 @@
 import { Consts } from '../../config/consts';
 import type { StringTable } from '../../config/strings';
-
-/** A field the backend may send as text or as a number. */
-export type TextOrNumber = string | number;
-
-/** The temporary view of one season ticket, as the backend answers it (camel case). */
-export type SeasonTicketView = {
-  ticketIdentifier: TextOrNumber;
-  eventDescription?: string;
-  owner?: { name?: string; surname?: string } | null;
-  gate?: TextOrNumber | null;
-  areaDescription?: string;
-  block?: TextOrNumber | null;
-  row?: TextOrNumber | null;
-  seat?: TextOrNumber | null;
-};
-
-/** Whether a parsed answer can be shown as a season ticket view. */
-export function isSeasonTicketView(value: unknown): value is SeasonTicketView {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { ticketIdentifier?: unknown }).ticketIdentifier;
-  return typeof id === 'string' || typeof id === 'number';
-}
+import type { SeasonTicketView, TextOrNumber } from '../../net/records';
 
 /** A field as text: a number by its decimal digits, an absent one as nothing. */
 export const shown = (value: TextOrNumber | null | undefined): string =>

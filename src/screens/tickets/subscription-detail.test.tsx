@@ -3,7 +3,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Consts } from '../../config/consts';
 import { tables } from '../../config/strings';
-import { capitalizeWords, seatText, type SeasonTicketView } from './season-ticket-view';
+import type { SeasonTicketView } from '../../net/records';
+import { capitalizeWords, seatText } from './season-ticket-view';
 import { SubscriptionDetailScreen } from './subscription-detail';
 
 const view: SeasonTicketView = {

@@ -7,17 +7,11 @@ import { param } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
+import { isSeasonTicketView, type SeasonTicketView } from '../../net/records';
 import { CustomContainerView } from '../../widgets/custom-container-view';
 import { HeaderView } from '../../widgets/header-view';
 import { FormScreen } from './form-screen';
-import {
-  capitalizeWords,
-  holderText,
-  isSeasonTicketView,
-  seatText,
-  shown,
-  type SeasonTicketView,
-} from './season-ticket-view';
+import { capitalizeWords, holderText, seatText, shown } from './season-ticket-view';
 
 type Props = StackScreenProps<RootStackParamList, 'SubscriptionDetail'>;
 

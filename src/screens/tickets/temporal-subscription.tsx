@@ -6,23 +6,20 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import { parseRecord } from '../../net/records';
+import type { SeasonTicketView } from '../../net/records';
 import { loadTemporaryView } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
 import { FormScreen } from './form-screen';
-import { isSeasonTicketView } from './season-ticket-view';
 
 type Props = StackScreenProps<RootStackParamList, 'TemporalSubscription'>;
 
 /** Nothing is kept: the record travels to the detail screen and is forgotten there. */
-export function onTemporaryViewReceived(navigation: NavigationLike, text: string): void {
-  const record = parseRecord<unknown>(text);
-  if (!isSeasonTicketView(record)) {
-    Utility.showError(navigation, null);
-    return;
-  }
+export function onTemporaryViewReceived(
+  navigation: NavigationLike,
+  record: SeasonTicketView,
+): void {
   Utility.showSuccessView(() =>
     navigate(navigation, 'SubscriptionDetail', { subscriptionDetail: record }),
   );
