@@ -32,6 +32,16 @@ const dialogs: { [K in DialogKind]: Draw<K> } = {
       closeAction={closeAction}
     />
   ),
+  settingsError: ({ closeAction }) => (
+    <CustomDialog
+      testID="settings-error-dialog"
+      visible
+      image={Animations.error}
+      text={Consts.strings.connectionError}
+      closeText={Consts.strings.retry}
+      closeAction={closeAction}
+    />
+  ),
   logout: ({ confirmAction, closeAction }) => (
     <CustomDialog
       testID="logout-dialog"

@@ -18,6 +18,8 @@ export type DialogActions = {
   connection: { closeAction: () => void };
   /** Logging out asks first. */
   logout: { confirmAction: () => void; closeAction: () => void };
+  /** The first start could not read the settings: one button that asks again. */
+  settingsError: { closeAction: () => void };
 };
 export type DialogKind = keyof DialogActions;
 export type DialogPresenter = <K extends DialogKind>(kind: K, actions: DialogActions[K]) => void;

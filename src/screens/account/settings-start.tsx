@@ -1,10 +1,8 @@
 import { App } from '../../app/app';
-import { Animations } from '../../config/animations';
-import { Consts } from '../../config/consts';
+import { presentDialog } from '../../app/dialogs';
 import { loadSettings } from '../../net/endpoints';
 import type { SettingsRecord } from '../../net/records';
 import { systemUi } from '../../platform/system-ui';
-import { CustomDialog } from '../../widgets/custom-dialog';
 import type { LoginHost } from './login-state';
 import { demandUpdate, mustUpdate, suggestUpdate } from './version-checks';
 
@@ -57,17 +55,5 @@ function onSettingsFailed(host: LoginHost): void {
     App.setState({ customDialog: null });
     host.requestSettings();
   };
-  App.setState({
-    isLoading: false,
-    customDialog: (
-      <CustomDialog
-        testID="settings-error-dialog"
-        visible
-        image={Animations.error}
-        text={Consts.strings.connectionError}
-        closeText={Consts.strings.retry}
-        closeAction={retry}
-      />
-    ),
-  });
+  presentDialog('settingsError', { closeAction: retry });
 }
