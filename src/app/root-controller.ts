@@ -42,12 +42,16 @@ async function readStored<T>(key: string): Promise<T | null> {
   }
 }
 
-/** Mounting: the three reads in order, one state change, then the rest of start-up. */
+/** Mounting: the three reads, one state change, then the rest of start-up. */
 export async function mountApp(): Promise<void> {
-  const stored = await readStored<unknown>(StoreKeys.session);
+  // Side by side: none depends on another, and the session's own (a key and a decryption)
+  // is the slow one.
+  const [stored, settings, onBoardingDone] = await Promise.all([
+    readStored<unknown>(StoreKeys.session),
+    readStored<SettingsRecord>(StoreKeys.settings),
+    readStored<boolean>(StoreKeys.onBoardingDone),
+  ]);
   const session = isSessionRecord(stored) ? stored : null;
-  const settings = await readStored<SettingsRecord>(StoreKeys.settings);
-  const onBoardingDone = await readStored<boolean>(StoreKeys.onBoardingDone);
   App.setState({ session, settings, onBoardingDone: onBoardingDone === true ? true : null });
   if (isAndroid()) {
     try {

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -60,18 +60,7 @@ function RootView(props: LaunchProperties) {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PhoneColumn style={styles.fill} testID="app-root">
-          <ScreenStack
-            onReady={() => {
-              // The web has no stack back handling of its own; an unhandled back with
-              // nowhere to go closes the app, as it does on the phone.
-              lifecycle.setStackBack(() => {
-                const nav = App.navigator;
-                if (nav?.canGoBack()) nav.goBack();
-                else lifecycle.exitApp();
-              });
-              afterFirstDraw();
-            }}
-          />
+          <Screens />
           <GigyaHost />
           {state.isLoading ? <LoadingView /> : null}
           {state.showSuccessView ? <SuccessView /> : null}
@@ -97,5 +86,23 @@ function RootView(props: LaunchProperties) {
     </GestureRoot>
   );
 }
+
+function stackReady(): void {
+  // The web has no stack back handling of its own; an unhandled back with nowhere to go
+  // closes the app, as it does on the phone.
+  lifecycle.setStackBack(() => {
+    const nav = App.navigator;
+    if (nav?.canGoBack()) nav.goBack();
+    else lifecycle.exitApp();
+  });
+  afterFirstDraw();
+}
+
+// The screens read the shared state they show through their own subscriptions; redrawing the
+// whole stack with the root's overlays and dialogs on every change of it would redraw every
+// screen of every tab, each time a request raises or lowers the loading flag.
+const Screens = memo(function Screens() {
+  return <ScreenStack onReady={stackReady} />;
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

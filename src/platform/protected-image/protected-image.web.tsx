@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { createImageCache } from './image-cache';
 import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './types';
@@ -100,19 +100,44 @@ export const ProtectedImage = (({
   const current = loaded?.key === key ? loaded : null;
   const failed = current !== null && current.url === null;
   const address = !uri ? null : headers ? (current?.url ?? null) : uri;
-  const source = useMemo(() => (address ? { uri: address } : null), [address]);
-  const shown = !uri || failed ? (placeholder ?? null) : source;
+  const showPlaceholder = (!uri || failed) && placeholder !== undefined;
+  // A plain <img> over the object address: the card draws its photo and logos with no image
+  // library on the way to the first code. The picture's own alt text carries the name; an
+  // empty one marks it as decoration, which a screen reader passes over. A role on the
+  // wrapper would name it twice.
   return (
-    <Image
-      testID={testID}
-      source={shown}
-      contentFit={contentFit}
-      style={style}
-      onError={() => setLoaded({ key, url: null })}
-      // The picture's own <img> carries the name as its alt text; an empty one marks it as
-      // decoration, which a screen reader passes over. A role on the wrapper would name it twice.
-      accessibilityLabel={accessibilityLabel ?? ''}
-      accessibilityHint={accessibilityHint}
-    />
+    <View testID={testID} style={[styles.frame, style]} accessibilityHint={accessibilityHint}>
+      {showPlaceholder ? (
+        <Image
+          source={placeholder}
+          accessibilityIgnoresInvertColors
+          resizeMode={contentFit}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+        />
+      ) : address && !failed ? (
+        <img
+          key={address}
+          src={address}
+          alt={accessibilityLabel ?? ''}
+          draggable={false}
+          decoding="async"
+          onError={() => setLoaded({ key, url: null })}
+          style={{ ...FILL, objectFit: contentFit }}
+        />
+      ) : null}
+    </View>
   );
 }) satisfies ProtectedImageView;
+
+const FILL = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

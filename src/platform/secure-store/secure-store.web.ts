@@ -1,5 +1,5 @@
 import type { SecureStore } from './types';
-import { createWebCryptoStore } from './web-crypto-store';
+import { createWebCryptoStore, SEALED_PREFIX } from './web-crypto-store';
 
 const DB = 'tessaro-keys';
 const STORE = 'keys';
@@ -46,6 +46,17 @@ function getKey(): Promise<CryptoKey> {
     throw error;
   });
   return keyPromise;
+}
+
+// A held session is the first thing a start reads. Asking for its key as soon as this code
+// runs lets the database open while the rest of the app's code is still being read; with
+// nothing sealed yet, the key is left to be made at the first write.
+try {
+  if (Object.keys(globalThis.localStorage ?? {}).some((name) => name.startsWith(SEALED_PREFIX))) {
+    getKey().catch(() => {});
+  }
+} catch {
+  // No storage to look in (a locked-down browser): the first read asks again.
 }
 
 export const secureStore = createWebCryptoStore({

@@ -8,7 +8,9 @@ export type WebCryptoDeps = {
   randomBytes(n: number): Uint8Array<ArrayBuffer>;
 };
 
-const PREFIX = 'tessaro.secure.';
+/** What every sealed text's name starts with in the storage. */
+export const SEALED_PREFIX = 'tessaro.secure.';
+const PREFIX = SEALED_PREFIX;
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';

@@ -6,7 +6,7 @@ import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
-import { GenericWebScreen } from './generic-web';
+import { GenericWebScreen, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
@@ -109,15 +109,39 @@ it('shows the page and registers its view for the back key', () => {
 });
 
 it('a failed load shows the error view, whose button loads the page again', () => {
-  const { last, listeners } = setup();
-  act(() => listeners.focus());
-  act(() => mockFail.current?.());
-  expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: s.refresh }));
-  expect(last().control.reload).toHaveBeenCalledTimes(1);
-  // The page's own overlay, inside the screen: the app-wide one would cover the tab bar.
-  expect(within(screen.getByTestId('generic-web')).getByTestId('loading-view')).toBeTruthy();
-  expect(App.state.isLoading).toBe(false);
+  jest.useFakeTimers();
+  try {
+    const { last, listeners } = setup();
+    act(() => listeners.focus());
+    act(() => mockFail.current?.());
+    expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: s.refresh }));
+    expect(last().control.reload).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(PAGE_OVERLAY_GRACE_MS));
+    // The page's own overlay, inside the screen: the app-wide one would cover the tab bar.
+    expect(within(screen.getByTestId('generic-web')).getByTestId('loading-view')).toBeTruthy();
+    expect(App.state.isLoading).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('the page overlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a page that loads within the grace never shows it', PAGE_OVERLAY_GRACE_MS - 1, false],
+    ['a page still loading after the grace shows it', PAGE_OVERLAY_GRACE_MS, true],
+  ])('%s', (_, elapsed, shown) => {
+    const { last } = setup();
+    act(() => jest.advanceTimersByTime(elapsed));
+    expect(screen.queryByTestId('loading-view') !== null).toBe(shown);
+    // Once the page is there the overlay goes, and a late timer does not bring it back.
+    act(() => last().props.onLoadEnd?.());
+    act(() => jest.advanceTimersByTime(PAGE_OVERLAY_GRACE_MS));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
 });
 
 it('the resale page comes back in a new view on each return', () => {

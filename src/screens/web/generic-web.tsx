@@ -14,6 +14,27 @@ import { TicketChoiceDialog } from './ticket-choice-dialog';
 // The club's site is the page's subject when the screen has no title of its own.
 const PAGE_LABEL = 'Corvena';
 
+/**
+ * How long a page may load before its overlay comes up. Most pages are there sooner: an
+ * overlay that flashes for a moment only darkens them, and at start its animation would take
+ * the main thread while the holder reaches for the Ticket tab.
+ */
+export const PAGE_OVERLAY_GRACE_MS = 400;
+
+/** True once `on` has held for `ms` without a break. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [on, ms]);
+  return on && held;
+}
+
 type Props = {
   navigation: WebScreenNavigation & {
     addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -27,6 +48,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
     () => new GenericWebController(navigation, route.params, route.name),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const overlay = useHeldFor(state.loading, PAGE_OVERLAY_GRACE_MS);
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -55,7 +77,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         renderError={() => <ErrorWebView onPress={controller.refreshWebView} />}
       />
       {/* Over the page alone: a page that hangs must leave the tab bar and the cards usable. */}
-      {state.loading ? <LoadingView ofPage /> : null}
+      {overlay ? <LoadingView ofPage /> : null}
       <TicketChoiceDialog
         visible={state.modalVisible}
         items={state.items}
