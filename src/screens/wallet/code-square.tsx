@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { labels } from './labels';
-import { crispSide, QR_ECL, qrModules } from './qr-symbol';
+import { crispSide, prepareCodes, qrMatrix, qrPath, type QrMatrix } from './qr-symbol';
 import { isCovered, statusBand } from './status-band';
 import { Background } from '../../widgets/background';
 
@@ -29,12 +29,20 @@ const MAX_SYMBOL = SIDE - 30;
 const DARK = '#000000';
 const LIGHT = '#ffffff';
 
+// An empty PNR still draws a symbol, of one blank, so the square never looks broken.
+const symbolValue = (pnr: string) => pnr || ' ';
+
+/** Builds ahead, in idle moments, the symbols of the codes the next cards will show. */
+export const prepareCodeSquares = (pnrs: readonly string[]) => prepareCodes(pnrs.map(symbolValue));
+
 /** The admission code square: the QR of the PNR, or the blurred cover with its status band. */
 export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSquareProps) {
   // A PNR too long for any symbol still shows as text, which the gate staff can type in.
   const symbol = useMemo(() => {
-    const modules = qrModules(pnr || ' ');
-    return modules === null ? null : crispSide(MAX_SYMBOL, modules, PixelRatio.get());
+    const matrix = qrMatrix(symbolValue(pnr));
+    return matrix === null
+      ? null
+      : { matrix, side: crispSide(MAX_SYMBOL, matrix.length, PixelRatio.get()) };
   }, [pnr]);
   if (isCovered(status, historyTicket, tapped)) {
     const band = statusBand(status, historyTicket);
@@ -80,21 +88,23 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
       accessibilityLabel={labels.admissionCode(pnr)}
       accessibilityHint={labels.admissionCodeHint}
     >
-      {symbol === null ? null : (
-        <QRCode
-          value={pnr || ' '}
-          size={symbol}
-          ecl={QR_ECL}
-          quietZone={0}
-          color={DARK}
-          backgroundColor={LIGHT}
-        />
-      )}
+      {symbol === null ? null : <QrSymbol matrix={symbol.matrix} side={symbol.side} />}
       {/* The square keeps its size, so beyond twice the size the text would push the symbol out. */}
       <Text numberOfLines={1} style={styles.pnr} maxFontSizeMultiplier={2}>
         {pnr}
       </Text>
     </View>
+  );
+}
+
+/** The symbol without a quiet zone: the white square around it is the quiet zone. */
+function QrSymbol({ matrix, side }: { matrix: QrMatrix; side: number }) {
+  const { path, cell } = useMemo(() => qrPath(matrix, side), [matrix, side]);
+  return (
+    <Svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
+      <Rect width={side} height={side} fill={LIGHT} />
+      <Path d={path} stroke={DARK} strokeWidth={cell} strokeLinecap="butt" />
+    </Svg>
   );
 }
 

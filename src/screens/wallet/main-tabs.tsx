@@ -15,7 +15,7 @@ import { homeShortcut } from '../../platform/home-shortcut';
 import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
-import { TicketTab } from './ticket-tab';
+import { prepareTicketTab, TicketTab } from './ticket-tab';
 
 /** The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`. */
 const tabScreens: {
@@ -77,6 +77,7 @@ export function MainTabs() {
   // The start takes a shortcut that opened the app (src/screens/account/login-controller.tsx);
   // one used while the wallet is shown selects the Ticket tab here.
   useEffect(() => homeShortcut.subscribe(() => navigate(null, 'Ticket')), []);
+  useEffect(prepareTicketTab, []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

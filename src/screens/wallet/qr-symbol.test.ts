@@ -1,9 +1,45 @@
-import { crispSide, qrModules } from './qr-symbol';
+import { crispSide, qrMatrix, qrModules, qrPath, type QrMatrix } from './qr-symbol';
+
+/** The modules a path strokes, read back from its segments. */
+function stroked(path: string, side: number, modules: number): number[][] {
+  const cell = side / modules;
+  const out = Array.from({ length: modules }, () => Array<number>(modules).fill(0));
+  for (const [, x, y, end] of path.matchAll(/M([\d.]+) ([\d.]+)H([\d.]+)/g)) {
+    const row = Math.floor(Number(y) / cell);
+    for (let j = Math.round(Number(x) / cell); j < Math.round(Number(end) / cell); j++) {
+      out[row][j] = 1;
+    }
+  }
+  return out;
+}
 
 describe('QR symbol', () => {
   it('a six-character PNR fits the smallest symbol at medium correction', () => {
     expect(qrModules('K7Q2ZP')).toBe(21);
     expect(qrModules('k7q2zp-long-booking-code-of-the-club')).toBeGreaterThan(21);
+  });
+
+  it('no symbol for a value past the largest one, and no throw', () => {
+    expect(qrMatrix('x'.repeat(5000))).toBeNull();
+    expect(qrModules('x'.repeat(5000))).toBeNull();
+  });
+
+  it.each([
+    ['a real PNR', qrMatrix('K7Q2ZP') as QrMatrix],
+    // Runs that end at the right edge, a row with no dark module, one module alone.
+    [
+      'edges and gaps',
+      [
+        [1, 1, 1],
+        [0, 0, 0],
+        [0, 1, 0],
+      ],
+    ],
+  ])('the path strokes exactly the dark modules: %s', (_, matrix) => {
+    const side = 84;
+    const { path, cell } = qrPath(matrix, side);
+    expect(cell).toBe(side / matrix.length);
+    expect(stroked(path, side, matrix.length)).toEqual(matrix.map((row) => [...row]));
   });
 
   it.each([

@@ -7,21 +7,70 @@ import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
  */
 export const QR_ECL = 'M' as const;
 
-const moduleCounts = new Map<string, number>();
+/** Dark (1) and light (0) modules, row by row. */
+export type QrMatrix = readonly (readonly number[])[];
+
+// One matrix per value for the app's life: building one (eight mask trials) is the dearest
+// part of drawing a card, and a holder has a handful of codes.
+const matrices = new Map<string, QrMatrix | null>();
+
+/** The module matrix of `value`; null when no symbol can hold it. */
+export function qrMatrix(value: string): QrMatrix | null {
+  let matrix = matrices.get(value);
+  if (matrix === undefined) {
+    try {
+      matrix = genMatrix(value, QR_ECL);
+    } catch {
+      // Past the largest symbol's capacity (about 2300 characters of mixed text).
+      matrix = null;
+    }
+    matrices.set(value, matrix);
+  }
+  return matrix;
+}
 
 /** How many modules wide the symbol of `value` is; null when no symbol can hold it. */
 export function qrModules(value: string): number | null {
-  let n = moduleCounts.get(value);
-  if (n === undefined) {
-    try {
-      n = genMatrix(value, QR_ECL).length;
-    } catch {
-      // Past the largest symbol's capacity (about 2300 characters of mixed text).
-      return null;
+  return qrMatrix(value)?.length ?? null;
+}
+
+/**
+ * Builds the matrices of codes about to be drawn while the main thread has nothing else to
+ * do, one per idle moment, so the card that shows them has only its views left to make.
+ */
+export function prepareCodes(values: readonly string[]): void {
+  const waiting = values.filter((v) => !matrices.has(v));
+  if (typeof requestIdleCallback !== 'function') return;
+  const next = () => {
+    const value = waiting.shift();
+    if (value === undefined) return;
+    qrMatrix(value);
+    requestIdleCallback(next);
+  };
+  requestIdleCallback(next);
+}
+
+/**
+ * The dark modules as one path of horizontal strokes, a module high, one stroke per run of
+ * dark modules in a row: a few dozen segments where a rectangle per module would be hundreds
+ * of shapes.
+ */
+export function qrPath(matrix: QrMatrix, side: number): { path: string; cell: number } {
+  const cell = side / matrix.length;
+  let path = '';
+  matrix.forEach((row, i) => {
+    const y = cell * i + cell / 2;
+    let runStart = -1;
+    for (let j = 0; j <= row.length; j++) {
+      const dark = j < row.length && row[j] === 1;
+      if (dark && runStart < 0) runStart = j;
+      else if (!dark && runStart >= 0) {
+        path += `M${cell * runStart} ${y}H${cell * j}`;
+        runStart = -1;
+      }
     }
-    moduleCounts.set(value, n);
-  }
-  return n;
+  });
+  return { path, cell };
 }
 
 /**

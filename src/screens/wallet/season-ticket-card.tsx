@@ -62,6 +62,10 @@ const useSettings = () => useSyncExternalStore(App.subscribe, () => App.state.se
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** The booking code the card of `entry` shows: its QR content and the text under it. */
+export const cardCode = (entry: SeasonTicketEntry): string =>
+  text(typeof entry.ticket === 'object' && entry.ticket !== null ? entry.ticket.pnr : undefined);
+
 // A status of an unexpected type still covers the code: only an absent or empty one is valid.
 const status = (value: unknown): string =>
   value === undefined || value === null || value === '' ? '' : text(value) || String(value);

@@ -22,7 +22,8 @@ import { AddOptionsDialog } from './add-options-dialog';
 import { CardNotice } from './card-notice';
 import { labels } from './labels';
 import { dotWindow } from './page-dots';
-import { SeasonTicketCard, type CardMemory } from './season-ticket-card';
+import { prepareCodeSquares } from './code-square';
+import { cardCode, SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
 
@@ -42,6 +43,18 @@ const s = Consts.strings;
 
 /** Cards drawn either side of the shown one; the rest of the pager holds empty pages. */
 const PAGE_WINDOW = 1;
+
+/**
+ * Called while the wallet shows another tab: the codes of the cards the Ticket tab draws
+ * first are made ready in idle moments, so a tap on it has only the views left to build.
+ */
+export function prepareTicketTab(): void {
+  prepareCodeSquares(
+    initItems()
+      .slice(0, PAGE_WINDOW + 1)
+      .map(cardCode),
+  );
+}
 
 type TicketPagesProps = {
   items: SeasonTicketEntry[];
