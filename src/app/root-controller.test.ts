@@ -94,6 +94,23 @@ describe('start-up', () => {
     expect(seen.some(([session, settings]) => session !== settings)).toBe(false);
   });
 
+  it('the other reads do not wait for the session, whose key and decryption are slow', async () => {
+    let unseal: (text: string) => void = () => {};
+    jest
+      .spyOn(secure, 'getItem')
+      .mockImplementationOnce(() => new Promise<string | null>((resolve) => (unseal = resolve)));
+    const asked = jest.spyOn(kv, 'getItem');
+    constructApp({});
+    const mounted = mountApp();
+    await flush();
+    expect(asked.mock.calls.map((c) => c[0]).sort()).toEqual(['onBoardingDone', 'settings']);
+    expect(App.state.isStarting).toBe(true);
+    unseal('{"authorization_token":"t","user_tickets":[]}');
+    await mounted;
+    expect(App.state.session).toEqual({ authorization_token: 't', user_tickets: [] });
+    jest.restoreAllMocks();
+  });
+
   it.each([
     ['a corrupt session', () => secure.data.set('session', '{"authorization_tok')],
     ['an unreadable store', () => (secure.failReads = true)],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Consts } from '../config/consts';
 import { App } from './app';
@@ -23,8 +23,10 @@ jest.mock('../platform/gigya', () => ({ GigyaHost: () => null }));
 jest.mock('../widgets/toast-host', () => ({ ToastHost: () => null }));
 jest.mock('../platform/animation', () => ({ AnimationView: () => null }));
 let mockStackFails = true;
+let mockStackDraws = 0;
 jest.mock('./screen-stack', () => ({
   ScreenStack: () => {
+    mockStackDraws += 1;
     if (mockStackFails) throw new Error('cannot draw');
     const { Text: Label } = require('react-native');
     return <Label>stack</Label>;
@@ -41,4 +43,17 @@ it('what no inner boundary catches leaves the connection error and a retry, not 
   fireEvent.press(screen.getByTestId('root-error-retry'));
   expect(screen.getByText('stack')).toBeTruthy();
   expect(screen.getByTestId('app-root')).toBeTruthy();
+});
+
+it('a change of the shared state redraws the overlays, never the screen stack', () => {
+  mockStackFails = false;
+  App.setState({ isStarting: false, isLoading: false });
+  render(<Root />);
+  const draws = mockStackDraws;
+  act(() => App.setState({ isLoading: true }));
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  act(() => App.setState({ isLoading: false, session: { user_tickets: [] } }));
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+  // Every screen of every tab sits under the stack: each request at start redrew them all.
+  expect(mockStackDraws).toBe(draws);
 });
