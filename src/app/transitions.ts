@@ -20,6 +20,15 @@ const INSTANT: Transition = {
   transitionSpec: { open: timing(0), close: timing(0) },
 };
 
+/**
+ * The first screen of a tab's stack. It never moves in or out, yet an animated card is
+ * "opened" when it mounts: 300 ms of a slide from nothing to nothing, which on the web redraws
+ * the whole tab on every frame, just when the holder taps for the codes. A page pushed over it
+ * still slides in and out, and moves this screen aside as it does: while another card lies on
+ * top, the top card's animation is the one in force.
+ */
+export const STACK_ROOT: Transition = INSTANT;
+
 // A transition takes the options of the scene on top while it runs, the one being opened
 // or being closed, so marking these four instant covers both directions.
 const INSTANT_ROUTES: readonly RootRouteName[] = [

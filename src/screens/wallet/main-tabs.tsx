@@ -10,7 +10,7 @@ import {
   type TabParamList,
   type TabStackParamList,
 } from '../../app/routes';
-import { ANIMATED } from '../../app/transitions';
+import { ANIMATED, STACK_ROOT } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
@@ -55,7 +55,12 @@ function tabStack(name: TabName): ComponentType {
           ...ANIMATED,
         }}
       >
-        <Stack.Screen name={name} component={Bounded} initialParams={TAB_FIRST_PARAMS[name]} />
+        <Stack.Screen
+          name={name}
+          component={Bounded}
+          initialParams={TAB_FIRST_PARAMS[name]}
+          options={STACK_ROOT}
+        />
         <Stack.Screen name="GenericWeb" component={BoundedWeb} />
       </Stack.Navigator>
     );
