@@ -22,10 +22,10 @@ const INSTANT: Transition = {
 
 /**
  * The first screen of a tab's stack. It never moves in or out, yet an animated card is
- * "opened" when it mounts: 300 ms of a slide from nothing to nothing, which on the web redraws
- * the whole tab on every frame, just when the holder taps for the codes. A page pushed over it
- * still slides in and out, and moves this screen aside as it does: while another card lies on
- * top, the top card's animation is the one in force.
+ * "opened" when it mounts: 300 ms of a slide from nothing to nothing, which on the web updates
+ * the card's animated wrappers on every frame, just when the holder taps for the codes. A page
+ * pushed over it still slides in and out, and moves this screen aside as it does: while
+ * another card lies on top, the top card's animation is the one in force.
  */
 export const STACK_ROOT: Transition = INSTANT;
 
