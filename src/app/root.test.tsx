@@ -54,6 +54,6 @@ it('a change of the shared state redraws the overlays, never the screen stack', 
   expect(screen.getByTestId('loading-view')).toBeTruthy();
   act(() => App.setState({ isLoading: false, session: { user_tickets: [] } }));
   expect(screen.queryByTestId('loading-view')).toBeNull();
-  // Every screen of every tab sits under the stack: each request at start redrew them all.
+  // The navigators and every screen's header sit under the stack: each request redrew them.
   expect(mockStackDraws).toBe(draws);
 });

@@ -98,9 +98,9 @@ function stackReady(): void {
   afterFirstDraw();
 }
 
-// The screens read the shared state they show through their own subscriptions; redrawing the
-// whole stack with the root's overlays and dialogs on every change of it would redraw every
-// screen of every tab, each time a request raises or lowers the loading flag.
+// The screens read the shared state they show through their own subscriptions. Redrawn with
+// the root's overlays and dialogs, the stack's navigators and every screen's header bar were
+// drawn again each time a request raised or lowered the loading flag, a dozen times at start.
 const Screens = memo(function Screens() {
   return <ScreenStack onReady={stackReady} />;
 });
