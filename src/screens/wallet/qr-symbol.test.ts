@@ -1,4 +1,4 @@
-import { crispSide, qrMatrix, qrModules, qrPath, type QrMatrix } from './qr-symbol';
+import { crispSide, qrMatrix, qrPath, type QrMatrix } from './qr-symbol';
 
 /** The modules a path strokes, read back from its segments. */
 function stroked(path: string, side: number, modules: number): number[][] {
@@ -15,13 +15,12 @@ function stroked(path: string, side: number, modules: number): number[][] {
 
 describe('QR symbol', () => {
   it('a six-character PNR fits the smallest symbol at medium correction', () => {
-    expect(qrModules('K7Q2ZP')).toBe(21);
-    expect(qrModules('k7q2zp-long-booking-code-of-the-club')).toBeGreaterThan(21);
+    expect(qrMatrix('K7Q2ZP')?.length).toBe(21);
+    expect(qrMatrix('k7q2zp-long-booking-code-of-the-club')?.length).toBeGreaterThan(21);
   });
 
   it('no symbol for a value past the largest one, and no throw', () => {
     expect(qrMatrix('x'.repeat(5000))).toBeNull();
-    expect(qrModules('x'.repeat(5000))).toBeNull();
   });
 
   it.each([

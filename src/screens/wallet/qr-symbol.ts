@@ -29,11 +29,6 @@ export function qrMatrix(value: string): QrMatrix | null {
   return matrix;
 }
 
-/** How many modules wide the symbol of `value` is; null when no symbol can hold it. */
-export function qrModules(value: string): number | null {
-  return qrMatrix(value)?.length ?? null;
-}
-
 /**
  * Builds the matrices of codes about to be drawn while the main thread has nothing else to
  * do, one per idle moment, so the card that shows them has only its views left to make.

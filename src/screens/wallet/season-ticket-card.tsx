@@ -62,9 +62,14 @@ const useSettings = () => useSyncExternalStore(App.subscribe, () => App.state.se
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** The entry's ticket, each field of unknown type: a record from outside is not trusted. */
+const ticketOf = (
+  entry: SeasonTicketEntry,
+): Partial<Record<keyof SeasonTicketEntry['ticket'], unknown>> =>
+  typeof entry.ticket === 'object' && entry.ticket !== null ? entry.ticket : {};
+
 /** The booking code the card of `entry` shows: its QR content and the text under it. */
-export const cardCode = (entry: SeasonTicketEntry): string =>
-  text(typeof entry.ticket === 'object' && entry.ticket !== null ? entry.ticket.pnr : undefined);
+export const cardCode = (entry: SeasonTicketEntry): string => text(ticketOf(entry).pnr);
 
 // A status of an unexpected type still covers the code: only an absent or empty one is valid.
 const status = (value: unknown): string =>
@@ -79,9 +84,8 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   const [index] = useState(props.index);
   const [historyTicket] = useState(props.historyTicket === true);
   const { userData, navigation } = props;
-  const ticket: Partial<Record<keyof SeasonTicketEntry['ticket'], unknown>> =
-    typeof userData.ticket === 'object' && userData.ticket !== null ? userData.ticket : {};
-  const pnr = text(ticket.pnr);
+  const ticket = ticketOf(userData);
+  const pnr = cardCode(userData);
 
   const [photoModalVisible, setPhotoModalVisible] = useState(false);
   const [showInfoDialog, setShowInfoDialog] = useState(false);
