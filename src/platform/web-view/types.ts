@@ -29,6 +29,11 @@ export type WebViewProps = {
   onError?: () => void;
   /** Drawn over the view after a failed load. */
   renderError?: () => ReactElement;
+  /**
+   * The view is made, and the page starts loading, this many milliseconds after it mounts:
+   * for a page that must not take the main thread while the screen around it first draws.
+   */
+  holdMs?: number;
   /** Spoken name of the page area. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

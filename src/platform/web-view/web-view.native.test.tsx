@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
@@ -110,4 +110,19 @@ it('draws an empty view without a page', () => {
   const { getByTestId } = setup({ source: null, testID: 'empty' });
   expect(getByTestId('empty')).toBeTruthy();
   expect(mockShown.props).toBeNull();
+});
+
+it('makes a held view only once its hold is over', () => {
+  jest.useFakeTimers();
+  try {
+    const { getByTestId } = setup({ holdMs: 300, testID: 'held' });
+    expect(getByTestId('held')).toBeTruthy();
+    expect(mockShown.props).toBeNull();
+    act(() => jest.advanceTimersByTime(299));
+    expect(mockShown.props).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockShown.props).toMatchObject({ source: { uri: 'https://site.test/a' } });
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isAndroid } from '../detect';
+import { useHoldOver } from './hold';
 import {
   isPost,
   VIEWPORT_SCRIPT,
@@ -23,12 +24,15 @@ export const WebView = (({
   onLoadEnd,
   onError,
   renderError,
+  holdMs,
   accessibilityLabel,
   style,
   testID,
   ref,
 }: WebViewProps & { ref?: Ref<WebViewControl> }) => {
   const view = useRef<NativeWebView>(null);
+  // Making a web view is heavy work on the phone's interface thread as well.
+  const made = useHoldOver(holdMs);
   useImperativeHandle(
     ref,
     () => ({
@@ -46,7 +50,7 @@ export const WebView = (({
     if (isAndroid()) return { uri: source.uri, method: source.method, body: source.body };
     return { uri: source.uri, method: source.method, headers: source.headers, body: source.body };
   }, [source]);
-  if (nativeSource === null) return <View style={[styles.fill, style]} testID={testID} />;
+  if (nativeSource === null || !made) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <NativeWebView
       ref={view}

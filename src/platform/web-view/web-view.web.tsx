@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameSession } from './frame-session';
+import { FrameSession } from './frame-session.web';
+import { useHoldOver } from './hold';
 import {
   isPost,
   type WebSource,
@@ -64,11 +65,15 @@ export const WebView = (({
   onLoadEnd,
   onError,
   renderError,
+  holdMs,
   accessibilityLabel,
   style,
   testID,
   ref,
 }: WebViewProps & { ref?: Ref<WebViewControl> }) => {
+  // A same-origin frame sets up its document on the app's own thread, so a held one is not
+  // even made until the hold is over.
+  const made = useHoldOver(holdMs);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const session = useRef<FrameSession | null>(null);
   const [failed, setFailed] = useState(false);
@@ -100,7 +105,7 @@ export const WebView = (({
   useEffect(() => {
     const element = frame.current;
     const shown = latestSource.current;
-    if (!element || !shown) return;
+    if (!element || !shown || !made) return;
     setFailed(false);
     const current = new FrameSession(
       element,
@@ -127,11 +132,11 @@ export const WebView = (({
       current.dispose();
       if (session.current === current) session.current = null;
     };
-  }, [signature, name]);
+  }, [signature, name, made]);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {source ? (
+      {source && made ? (
         <iframe
           key={signature}
           ref={frame}

@@ -6,7 +6,7 @@ import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
-import { GenericWebScreen, PAGE_OVERLAY_GRACE_MS } from './generic-web';
+import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
@@ -106,6 +106,14 @@ it('shows the page and registers its view for the back key', () => {
   expect(last().props.source).toEqual({ uri: 'https://site.test/home' });
   act(() => listeners.focus());
   expect(App.webview).toBe(last().control);
+});
+
+it.each([
+  ['holds the Home tab’s first page back', { tag: 'HOME' }, HOME_PAGE_HOLD_MS],
+  ['shows any other page at once', { tag: 'RESALE' }, 0],
+])('%s', (_, params, hold) => {
+  const { last } = setup(params);
+  expect(last().props.holdMs).toBe(hold);
 });
 
 it('a failed load shows the error view, whose button loads the page again', () => {

@@ -21,6 +21,14 @@ const PAGE_LABEL = 'Corvena';
  */
 export const PAGE_OVERLAY_GRACE_MS = 400;
 
+/**
+ * How long after the main screen first draws the Home tab's page is made. The holder at a gate
+ * goes for the Ticket tab at once; a page made with the main screen took its share of the
+ * same thread (on the web its frame and document, 15–20 ms of the start) just then, and the
+ * codes came that much later. A stadium's network takes far longer than this to bring the page.
+ */
+export const HOME_PAGE_HOLD_MS = 300;
+
 /** True once `on` has held for `ms` without a break. */
 function useHeldFor(on: boolean, ms: number): boolean {
   const [held, setHeld] = useState(false);
@@ -71,6 +79,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         testID="generic-web-view"
         accessibilityLabel={controller.title || PAGE_LABEL}
         source={state.uri}
+        holdMs={controller.tag === 'HOME' ? HOME_PAGE_HOLD_MS : 0}
         onNavigationStateChange={controller.onNavigationStateChange}
         onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
         onLoadEnd={controller.onLoadEnd}
