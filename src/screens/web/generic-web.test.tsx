@@ -18,6 +18,7 @@ const mockFail: { current: (() => void) | null } = { current: null };
 // The view stands in for the phone's web engine: it records what the screen hands it and
 // shows the screen's error view when a test makes the load fail.
 jest.mock('../../platform/web-view', () => ({
+  useHoldOver: jest.requireActual('../../platform/web-view/hold').useHoldOver,
   WebView: function FakeWebView(props: WebViewProps & { ref?: Ref<WebViewControl> }) {
     const { View } = jest.requireActual('react-native');
     const { useImperativeHandle, useState } = jest.requireActual('react');
@@ -120,6 +121,7 @@ it('a failed load shows the error view, whose button loads the page again', () =
   jest.useFakeTimers();
   try {
     const { last, listeners } = setup();
+    act(() => jest.advanceTimersByTime(HOME_PAGE_HOLD_MS));
     act(() => listeners.focus());
     act(() => mockFail.current?.());
     expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
@@ -138,12 +140,16 @@ describe('the page overlay', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The Home page's grace runs from the end of its hold, when its view is made.
   it.each([
-    ['a page that loads within the grace never shows it', PAGE_OVERLAY_GRACE_MS - 1, false],
-    ['a page still loading after the grace shows it', PAGE_OVERLAY_GRACE_MS, true],
-  ])('%s', (_, elapsed, shown) => {
-    const { last } = setup();
-    act(() => jest.advanceTimersByTime(elapsed));
+    ['a page that loads within the grace never shows it', 'RESALE', 0, false],
+    ['a page still loading after the grace shows it', 'RESALE', 1, true],
+    ['a Home page that loads within the grace after its hold never shows it', 'HOME', 0, false],
+    ['a Home page still loading a grace after its hold shows it', 'HOME', 1, true],
+  ])('%s', (_, tag, past, shown) => {
+    const { last } = setup({ tag });
+    act(() => jest.advanceTimersByTime(tag === 'HOME' ? HOME_PAGE_HOLD_MS : 0));
+    act(() => jest.advanceTimersByTime(PAGE_OVERLAY_GRACE_MS - 1 + past));
     expect(screen.queryByTestId('loading-view') !== null).toBe(shown);
     // Once the page is there the overlay goes, and a late timer does not bring it back.
     act(() => last().props.onLoadEnd?.());

@@ -5,7 +5,7 @@ import type { WebScreenParams } from '../../app/routes';
 import { Styles } from '../../config/styles';
 import { isIOS } from '../../platform/detect';
 import { systemUi } from '../../platform/system-ui';
-import { WebView } from '../../platform/web-view';
+import { useHoldOver, WebView } from '../../platform/web-view';
 import { LoadingView } from '../../widgets/loading-view';
 import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
@@ -56,7 +56,11 @@ export function GenericWebScreen({ navigation, route }: Props) {
     () => new GenericWebController(navigation, route.params, route.name),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const overlay = useHeldFor(state.loading, PAGE_OVERLAY_GRACE_MS);
+  const hold = controller.tag === 'HOME' ? HOME_PAGE_HOLD_MS : 0;
+  // A held page's grace runs from when its view is made: counted from the mount, the Home
+  // page's overlay would flash over a page that came quickly after the hold.
+  const made = useHoldOver(hold);
+  const overlay = useHeldFor(state.loading && made, PAGE_OVERLAY_GRACE_MS);
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -79,7 +83,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         testID="generic-web-view"
         accessibilityLabel={controller.title || PAGE_LABEL}
         source={state.uri}
-        holdMs={controller.tag === 'HOME' ? HOME_PAGE_HOLD_MS : 0}
+        holdMs={hold}
         onNavigationStateChange={controller.onNavigationStateChange}
         onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
         onLoadEnd={controller.onLoadEnd}
