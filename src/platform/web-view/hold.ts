@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
-/** False until `ms` have passed since the first draw; true at once for no hold. */
-export function useHoldOver(ms: number | undefined): boolean {
-  const [over, setOver] = useState(!ms);
+/** True once `on` has held for `ms` without a break; at once for no wait. */
+export function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    if (over) return;
-    const timer = setTimeout(() => setOver(true), ms);
-    return () => clearTimeout(timer);
-    // Only the first draw's hold counts: a page shown already is never taken away again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return over;
+    if (!on || ms <= 0) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [on, ms]);
+  return on && (ms <= 0 || held);
 }

@@ -1,3 +1,3 @@
 export * from './types';
 export { WebView } from './web-view';
-export { useHoldOver } from './hold';
+export { useHeldFor } from './hold';

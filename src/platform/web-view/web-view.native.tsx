@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isAndroid } from '../detect';
-import { useHoldOver } from './hold';
+import { useHeldFor } from './hold';
 import {
   isPost,
   VIEWPORT_SCRIPT,
@@ -32,7 +32,7 @@ export const WebView = (({
 }: WebViewProps & { ref?: Ref<WebViewControl> }) => {
   const view = useRef<NativeWebView>(null);
   // Making a web view is heavy work on the phone's interface thread as well.
-  const made = useHoldOver(holdMs);
+  const made = useHeldFor(true, holdMs ?? 0);
   useImperativeHandle(
     ref,
     () => ({

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { FrameSession } from './frame-session.web';
-import { useHoldOver } from './hold';
+import { useHeldFor } from './hold';
 import {
   isPost,
   type WebSource,
@@ -73,7 +73,7 @@ export const WebView = (({
 }: WebViewProps & { ref?: Ref<WebViewControl> }) => {
   // A same-origin frame sets up its document on the app's own thread, so a held one is not
   // even made until the hold is over.
-  const made = useHoldOver(holdMs);
+  const made = useHeldFor(true, holdMs ?? 0);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const session = useRef<FrameSession | null>(null);
   const [failed, setFailed] = useState(false);

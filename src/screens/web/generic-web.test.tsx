@@ -18,7 +18,7 @@ const mockFail: { current: (() => void) | null } = { current: null };
 // The view stands in for the phone's web engine: it records what the screen hands it and
 // shows the screen's error view when a test makes the load fail.
 jest.mock('../../platform/web-view', () => ({
-  useHoldOver: jest.requireActual('../../platform/web-view/hold').useHoldOver,
+  useHeldFor: jest.requireActual('../../platform/web-view/hold').useHeldFor,
   WebView: function FakeWebView(props: WebViewProps & { ref?: Ref<WebViewControl> }) {
     const { View } = jest.requireActual('react-native');
     const { useImperativeHandle, useState } = jest.requireActual('react');

@@ -5,7 +5,7 @@ import type { WebScreenParams } from '../../app/routes';
 import { Styles } from '../../config/styles';
 import { isIOS } from '../../platform/detect';
 import { systemUi } from '../../platform/system-ui';
-import { useHoldOver, WebView } from '../../platform/web-view';
+import { useHeldFor, WebView } from '../../platform/web-view';
 import { LoadingView } from '../../widgets/loading-view';
 import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
@@ -29,20 +29,6 @@ export const PAGE_OVERLAY_GRACE_MS = 400;
  */
 export const HOME_PAGE_HOLD_MS = 300;
 
-/** True once `on` has held for `ms` without a break. */
-function useHeldFor(on: boolean, ms: number): boolean {
-  const [held, setHeld] = useState(false);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setTimeout(() => setHeld(true), ms);
-    return () => {
-      clearTimeout(timer);
-      setHeld(false);
-    };
-  }, [on, ms]);
-  return on && held;
-}
-
 type Props = {
   navigation: WebScreenNavigation & {
     addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -59,7 +45,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
   const hold = controller.tag === 'HOME' ? HOME_PAGE_HOLD_MS : 0;
   // A held page's grace runs from when its view is made: counted from the mount, the Home
   // page's overlay would flash over a page that came quickly after the hold.
-  const made = useHoldOver(hold);
+  const made = useHeldFor(true, hold);
   const overlay = useHeldFor(state.loading && made, PAGE_OVERLAY_GRACE_MS);
 
   useEffect(() => {
