@@ -1,57 +1,45 @@
-import type { ReactElement } from 'react';
-
+import type { AnimationSource } from '../config/animations';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
+import type { StringTable } from '../config/strings';
 import { setDialogPresenter, type DialogActions, type DialogKind } from '../net/dialogs';
 import { CustomDialog } from '../widgets/custom-dialog';
 import { App } from './app';
 
-type Draw<K extends DialogKind> = (actions: DialogActions[K]) => ReactElement;
+type TextKey = {
+  [K in keyof StringTable]: StringTable[K] extends string ? K : never;
+}[keyof StringTable];
 
-// Texts are read when the dialog opens, so a language switch since start-up shows.
-const dialogs: { [K in DialogKind]: Draw<K> } = {
-  update: ({ confirmAction, closeAction }) => (
-    <CustomDialog
-      testID="update-dialog"
-      visible
-      image={Animations.error}
-      text={Consts.strings.updateAppDescription}
-      confirmText={Consts.strings.updateAppAction}
-      confirmAction={confirmAction}
-      closeText={Consts.strings.closeAppAction}
-      closeAction={closeAction}
-    />
-  ),
-  connection: ({ closeAction }) => (
-    <CustomDialog
-      testID="connection-dialog"
-      visible
-      image={Animations.error}
-      text={Consts.strings.noConnectionDescription}
-      closeText={Consts.strings.retry}
-      closeAction={closeAction}
-    />
-  ),
-  settingsError: ({ closeAction }) => (
-    <CustomDialog
-      testID="settings-error-dialog"
-      visible
-      image={Animations.error}
-      text={Consts.strings.connectionError}
-      closeText={Consts.strings.retry}
-      closeAction={closeAction}
-    />
-  ),
-  logout: ({ confirmAction, closeAction }) => (
-    <CustomDialog
-      testID="logout-dialog"
-      visible
-      image={Animations.question}
-      text={Consts.strings.confirmLogout}
-      confirmAction={confirmAction}
-      closeAction={closeAction}
-    />
-  ),
+/** How each dialog looks; its buttons' actions come from whoever raises it. */
+type Look = {
+  testID: string;
+  image: AnimationSource;
+  text: TextKey;
+  confirmText?: TextKey;
+  closeText?: TextKey;
+};
+
+const looks: Record<DialogKind, Look> = {
+  update: {
+    testID: 'update-dialog',
+    image: Animations.error,
+    text: 'updateAppDescription',
+    confirmText: 'updateAppAction',
+    closeText: 'closeAppAction',
+  },
+  connection: {
+    testID: 'connection-dialog',
+    image: Animations.error,
+    text: 'noConnectionDescription',
+    closeText: 'retry',
+  },
+  settingsError: {
+    testID: 'settings-error-dialog',
+    image: Animations.error,
+    text: 'connectionError',
+    closeText: 'retry',
+  },
+  logout: { testID: 'logout-dialog', image: Animations.question, text: 'confirmLogout' },
 };
 
 /**
@@ -59,7 +47,23 @@ const dialogs: { [K in DialogKind]: Draw<K> } = {
  * loading overlay, which would otherwise hide it.
  */
 export function presentDialog<K extends DialogKind>(kind: K, actions: DialogActions[K]): void {
-  App.setState({ customDialog: dialogs[kind](actions), isLoading: false });
+  const look = looks[kind];
+  // Texts are read when the dialog opens, so a language switch since start-up shows.
+  const s = Consts.strings;
+  App.setState({
+    customDialog: (
+      <CustomDialog
+        testID={look.testID}
+        visible
+        image={look.image}
+        text={s[look.text]}
+        confirmText={look.confirmText && s[look.confirmText]}
+        closeText={look.closeText && s[look.closeText]}
+        {...actions}
+      />
+    ),
+    isLoading: false,
+  });
 }
 
 // Importing this module is enough: the layers below raise dialogs through it.
