@@ -297,7 +297,10 @@ test.describe('showing a season ticket temporarily', () => {
     await expect(page.getByTestId('subscription-detail')).toBeVisible();
     await expect(page.getByTestId('success-view')).toHaveCount(0);
 
-    await expect(page.getByText('ABBONAMENTO CORVENA 2025/26')).toBeVisible();
+    // The Ticket tab beneath keeps its cards, whose titles are the same words.
+    await expect(
+      page.getByTestId('subscription-detail').getByText('ABBONAMENTO CORVENA 2025/26'),
+    ).toBeVisible();
     await expect(page.getByTestId('temporary-qr-text')).toHaveText(PAOLO.pnr);
     await expect.poll(() => readScreenQr(page)).toBe(PAOLO.pnr);
     await expect(page.getByTestId('temporary-holder')).toHaveText('Paolo Neri');

@@ -134,8 +134,10 @@ test.describe('the Ticket tab', () => {
     await seed('empty');
     await signIn(page, server, LUCA);
     await openTicketTab(page);
-    await expect(page.getByText(s.addSubscriptionTitle.toUpperCase())).toBeVisible();
-    await expect(page.getByText(s.addSubscriptionDescription)).toBeVisible();
+    // The onboarding's pages, kept beneath the main screen, speak of season tickets too.
+    const empty = page.getByTestId('ticket-tab');
+    await expect(empty.getByText(s.addSubscriptionTitle.toUpperCase())).toBeVisible();
+    await expect(empty.getByText(s.addSubscriptionDescription)).toBeVisible();
     await expect(page.getByTestId('ticket-add-button')).toHaveCount(0);
     await shot(page, 'empty', lang);
 

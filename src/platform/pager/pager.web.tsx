@@ -5,6 +5,7 @@ import {
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { isNear, type Pager as Contract, type PagerProps } from './types';
@@ -47,7 +48,12 @@ export const Pager = (({
   const shown = useRef({ current, count, width });
   shown.current = { current, count, width };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A pager under another screen or tab measures 0 wide; it keeps the width it will have again,
+  // so coming back to it draws nothing anew.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
     if (!width) return;
     const index = Math.max(0, Math.min(count - 1, Math.round(nativeEvent.contentOffset.x / width)));
@@ -149,37 +155,43 @@ export const Pager = (({
   }, [width]);
 
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
-        <ScrollView
-          ref={scroller}
-          testID={testID ? `${testID}-scroll` : undefined}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          // Reachable with the Tab key, so pages without buttons still turn with the arrow keys.
-          focusable
-          style={styles.scroller}
-        >
-          {Array.from({ length: count }, (_, i) => (
-            <View
-              key={i}
-              style={{ width, flex: 1 }}
-              testID={testID ? `${testID}-page-${i}` : undefined}
-            >
-              {isNear(i, current, drawn) ? renderPage(i) : null}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+    <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        testID={testID ? `${testID}-scroll` : undefined}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        // Reachable with the Tab key, so pages without buttons still turn with the arrow keys.
+        focusable
+        style={styles.scroller}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View
+            key={i}
+            style={{ width: width || FRAME_WIDTH, flex: 1 }}
+            testID={testID ? `${testID}-page-${i}` : undefined}
+          >
+            {isNear(i, current, drawn) ? renderPage(i) : null}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }) satisfies Contract;
 
+// The pages are drawn before the pager is measured, so a card is on screen in the very frame its
+// tab opens: a measured width comes a frame or two later, by way of a ResizeObserver and a timer.
+// Until then a page is as wide as the pager's frame, which the frame gives as a container size.
+// A browser without container units drops the value and shows the pages once they are measured.
+const FRAME_WIDTH = '100cqw' as unknown as number;
+
 const styles = StyleSheet.create({
+  // react-native-web passes the property on as it is; React Native's types do not know it.
+  frame: { containerType: 'inline-size' } as ViewStyle,
   // A drag with the mouse moves the pages; it selects none of their texts or images.
   scroller: { flex: 1, userSelect: 'none' },
 });

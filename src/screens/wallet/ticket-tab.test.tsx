@@ -22,7 +22,7 @@ jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform
 const s = Consts.strings;
 const PAGE_WIDTH = 390;
 
-/** Gives the pager its size, which it waits for before it draws any page. */
+/** Gives the pager its measured size, which its scrolling counts pages by. */
 function layOutPager() {
   fireEvent(screen.getByTestId('ticket-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 700 } },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -64,8 +64,12 @@ type TicketPagesProps = {
   crowded: boolean;
 };
 
-/** The pager of cards; its host builds it anew, memory and all, whenever the count changes. */
-function TicketPages({
+/**
+ * The pager of cards; its host builds it anew, memory and all, whenever the count changes.
+ * Memoised: the tab's own measures (its height, the dots' row) and its stack's come in the
+ * frames right after the tab opens, and each would otherwise draw every card again.
+ */
+const TicketPages = memo(function TicketPages({
   items,
   navigation,
   onIndexChanged,
@@ -99,7 +103,7 @@ function TicketPages({
       style={[styles.fill, crowded ? styles.aboveControls : null]}
     />
   );
-}
+});
 
 /** The holder's season tickets, one card per page, and the way to add one. */
 export function TicketTab({ navigation, route }: TicketTabProps) {

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Pager } from './pager.web';
+
+const pageWidth = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`pager-page-${i}`).props.style).width;
+
+describe('the browser pager', () => {
+  it('draws the pages near the first one before it is measured, then sizes them by the measure', () => {
+    render(
+      <Pager testID="pager" count={3} window={1} renderPage={(i) => <Text>{`page ${i}`}</Text>} />,
+    );
+    // No frame waits for the measure: a card is on screen in the render its tab opens with.
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.queryByText('page 2')).toBeNull();
+    expect(pageWidth(0)).toBe('100cqw');
+
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    expect(pageWidth(0)).toBe(390);
+
+    // Hidden under another screen it measures nothing, and keeps the width it comes back to.
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    expect(pageWidth(0)).toBe(390);
+    expect(screen.getByText('page 0')).toBeTruthy();
+  });
+
+  it('turns no page on a scroll that comes before the measure', () => {
+    const onPageSelected = jest.fn();
+    render(
+      <Pager
+        testID="pager"
+        count={3}
+        renderPage={(i) => <Text>{`page ${i}`}</Text>}
+        onPageSelected={onPageSelected}
+      />,
+    );
+    fireEvent.scroll(screen.getByTestId('pager-scroll'), {
+      nativeEvent: { contentOffset: { x: 780, y: 0 } },
+    });
+    expect(onPageSelected).not.toHaveBeenCalled();
+    expect(screen.queryByText('page 2')).toBeNull();
+  });
+});
