@@ -13,7 +13,16 @@ export function useTicketList<T>(navigation: Focusable, params: unknown, read: (
   latestRead.current = read;
 
   useEffect(
-    () => navigation.addListener('focus', () => setItems(latestRead.current())),
+    () =>
+      navigation.addListener('focus', () =>
+        // The same entries keep the same list: the tab opens without drawing its cards again.
+        setItems((shown) => {
+          const read = latestRead.current();
+          return read.length === shown.length && read.every((t, i) => t === shown[i])
+            ? shown
+            : read;
+        }),
+      ),
     [navigation],
   );
 
