@@ -199,19 +199,59 @@ type Round = {
   readable: boolean;
 };
 
-/** The time, from navigation start, at which the selector first has an element with a drawn box. */
-async function seen(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
+/** Waits until the selector has an element with a drawn box: the moment to go on with the round. */
+async function seen(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
     (sel) => {
-      const node = document.querySelector(sel);
-      if (!node) return 0;
-      const box = node.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : 0;
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      return box !== undefined && box.width > 0 && box.height > 0;
     },
     selector,
     { polling: 'raf', timeout: TIMEOUT },
   );
-  return (await handle.jsonValue()) as number;
+}
+
+// The times are taken in the page, at the frames that show them: the first frame with the first
+// screen, and the first frame after the touch with the code shown. Taken from the driver's side
+// instead, the code's time could come no sooner than the tap's own round trip to the driver, so
+// a tab drawn by the tap's handler itself would count later than one drawn a frame after it.
+// A string: the page runs it before any of its own scripts, untouched by this file's compiler.
+const frameRecorder = (firstScreen: string, code: string) => `(() => {
+  const times = {};
+  window.__benchTimes = times;
+  const shown = (selector) => {
+    for (const node of document.querySelectorAll(selector)) {
+      const box = node.getBoundingClientRect();
+      // Drawn, and neither hidden nor see-through: a tab kept under another one does not count.
+      if (box.width > 0 && box.height > 0 &&
+          node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  addEventListener('touchstart', () => { times.touch ??= performance.now(); }, true);
+  const frame = () => {
+    if (times.firstScreen === undefined && shown(${JSON.stringify(firstScreen)})) {
+      times.firstScreen = performance.now();
+    }
+    if (times.touch !== undefined && shown(${JSON.stringify(code)})) {
+      times.code = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+async function recorded(page: Page): Promise<{ firstScreen: number; code: number }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const t = (window as { __benchTimes?: { firstScreen?: number; code?: number } }).__benchTimes;
+      return t?.code !== undefined && t;
+    },
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  return (await handle.jsonValue()) as { firstScreen: number; code: number };
 }
 
 async function launchOnce(
@@ -246,11 +286,12 @@ async function launchOnce(
         await new Promise((r) => setTimeout(r, 50));
       }
     })();
-    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
     const s = SUBJECTS[subject];
-    const firstScreen = await seen(page, s.firstScreen);
+    await page.addInitScript(frameRecorder(s.firstScreen, s.code));
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
+    await seen(page, s.firstScreen);
     await page.locator(s.tab).first().tap({ timeout: TIMEOUT });
-    const code = await seen(page, s.code);
+    const { firstScreen, code } = await recorded(page);
     codeAt = started + code;
     sampling = false;
     await sampler;
