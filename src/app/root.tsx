@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,7 +47,9 @@ function RootView(props: LaunchProperties) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const mounted = useRef(false);
 
-  useEffect(() => {
+  // On mount, as a class's componentDidMount runs: in the commit itself. A passive effect runs
+  // in a later task, often after the empty first frame is painted, and the reads began later.
+  useLayoutEffect(() => {
     if (mounted.current) return;
     mounted.current = true;
     void mountApp();

@@ -1,9 +1,12 @@
 import type { SecureStore } from './types';
 import { createWebCryptoStore, SEALED_PREFIX } from './web-crypto-store';
 
-const DB = 'tessaro-keys';
-const STORE = 'keys';
-const KEY_ID = 'session-key';
+// index.html asks for the key under the same names before this code loads.
+export const DB = 'tessaro-keys';
+export const STORE = 'keys';
+export const KEY_ID = 'session-key';
+/** Where index.html leaves the key it asked for. */
+export const EARLY_KEY = '__tessaroHeldKey';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -28,10 +31,20 @@ function idb<T>(
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+/** The key index.html asked the database for, taken once: no other script finds it after. */
+async function takeEarlyKey(): Promise<CryptoKey | undefined> {
+  const page = globalThis as { [EARLY_KEY]?: Promise<CryptoKey | undefined> };
+  const early = page[EARLY_KEY];
+  delete page[EARLY_KEY];
+  return early?.catch(() => undefined);
+}
+
 // IndexedDB can hold a CryptoKey object itself, so the key material never exists as bytes
 // that page script could read.
 function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
+    const early = await takeEarlyKey();
+    if (early) return early;
     const db = await openDb();
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
@@ -48,9 +61,10 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-// A held session is the first thing a start reads. Asking for its key as soon as this code
-// runs lets the database open while the rest of the app's code is still being read; with
-// nothing sealed yet, the key is left to be made at the first write.
+// A held session is the first thing a start reads. Its key is asked for as soon as this code
+// runs, taking up index.html's own ask, so the database's answer is on its way while the rest
+// of the app's code is still being read; with nothing sealed yet, the key is left to be made at
+// the first write.
 try {
   if (Object.keys(globalThis.localStorage ?? {}).some((name) => name.startsWith(SEALED_PREFIX))) {
     getKey().catch(() => {});

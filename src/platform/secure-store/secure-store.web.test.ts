@@ -1,0 +1,119 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { webcrypto } from 'node:crypto';
+
+import { createWebCryptoStore, SEALED_PREFIX } from './web-crypto-store';
+
+type WebModule = typeof import('./secure-store.web');
+type Page = typeof globalThis & { [name: string]: unknown };
+const page = globalThis as Page;
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+/** localStorage as the page has it: the values are the object's own keys. */
+function pageStorage(): Storage {
+  return Object.create({
+    getItem(this: Record<string, string>, k: string) {
+      return Object.hasOwn(this, k) ? this[k] : null;
+    },
+    setItem(this: Record<string, string>, k: string, v: string) {
+      this[k] = v;
+    },
+    removeItem(this: Record<string, string>, k: string) {
+      delete this[k];
+    },
+  }) as Storage;
+}
+
+/** A database holding the key, which counts how often it is opened. */
+function keyDatabase(key: CryptoKey) {
+  const later = (request: { result?: unknown; onsuccess?: () => void }, result: unknown) =>
+    setTimeout(() => {
+      request.result = result;
+      request.onsuccess?.();
+    });
+  const db = {
+    transaction: () => ({
+      objectStore: () => ({
+        get: () => {
+          const request = {};
+          later(request, key);
+          return request;
+        },
+      }),
+    }),
+  };
+  return {
+    opened: 0,
+    open() {
+      this.opened += 1;
+      const request = {};
+      later(request, db);
+      return request;
+    },
+  };
+}
+
+async function heldSession() {
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const storage = pageStorage();
+  await createWebCryptoStore({
+    storage,
+    subtle,
+    getKey: async () => key,
+    randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+  }).setItem('session', '{"held":true}');
+  return { key, storage };
+}
+
+function loadStore(): WebModule {
+  let loaded: WebModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<WebModule>('./secure-store.web');
+  });
+  return loaded!;
+}
+
+describe('the session key index.html asks for', () => {
+  afterEach(() => {
+    for (const name of ['localStorage', 'indexedDB', '__tessaroHeldKey']) delete page[name];
+  });
+
+  it('is asked for under the credential store’s own names', () => {
+    const { DB, STORE, KEY_ID, EARLY_KEY } = loadStore();
+    const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(html).toContain(`name.indexOf('${SEALED_PREFIX}') === 0`);
+    expect(html).toContain(`indexedDB.open('${DB}', 1)`);
+    expect(html).toContain(`createObjectStore('${STORE}')`);
+    expect(html).toContain(`db.transaction('${STORE}', 'readonly').objectStore('${STORE}')`);
+    expect(html).toContain(`.get('${KEY_ID}')`);
+    expect(html).toContain(`window.${EARLY_KEY} = key`);
+  });
+
+  it.each([
+    ['its answer is the key', (key: CryptoKey) => Promise.resolve(key), 0],
+    ['its ask failed', () => Promise.reject(new Error('blocked')), 1],
+    ['the database had no key', () => Promise.resolve(undefined), 1],
+    ['there was no ask (no sealed value at the page’s start)', () => undefined, 1],
+  ])(
+    '%s: the held session opens, the store opening the database %i times',
+    async (_, ask, opens) => {
+      const { key, storage } = await heldSession();
+      const database = keyDatabase(key);
+      page.localStorage = storage;
+      page.indexedDB = database as unknown as IDBFactory;
+      const early = ask(key);
+      early?.catch(() => {});
+      if (early) page.__tessaroHeldKey = early;
+
+      const { secureStore } = loadStore();
+      expect(await secureStore.getItem('session')).toBe('{"held":true}');
+      expect(database.opened).toBe(opens);
+      // Taken once: no later script finds the key left about.
+      expect('__tessaroHeldKey' in page).toBe(false);
+    },
+  );
+});
