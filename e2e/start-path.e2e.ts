@@ -56,6 +56,31 @@ test.describe('the start path', () => {
     await expect.poll(() => readScreenQr(page)).not.toBeNull();
   });
 
+  test('a held start takes the key index.html asked for, and opens its database no more', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.giulia);
+    // Who opens the key's database: index.html's own script, the app's code, or a later task.
+    await page.addInitScript(`(() => {
+      const opens = (window.__keyOpens = []);
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (...args) => {
+        const script = document.currentScript;
+        opens.push(!script ? 'later' : script.src ? 'code' : 'index.html');
+        return open(...args);
+      };
+    })()`);
+    await page.reload();
+    await openTicketTab(page);
+    await expect.poll(() => readScreenQr(page)).not.toBeNull();
+    const seen = await page.evaluate(() => ({
+      opens: (window as { __keyOpens?: string[] }).__keyOpens,
+      left: '__tessaroHeldKey' in window,
+    }));
+    expect(seen).toEqual({ opens: ['index.html'], left: false });
+  });
+
   test('fonts that never arrive hold neither the sign-in nor the code', async ({
     page,
     server,
