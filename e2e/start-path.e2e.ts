@@ -81,6 +81,29 @@ test.describe('the start path', () => {
     expect(seen).toEqual({ opens: ['index.html'], left: false });
   });
 
+  test('a key database without its store leaves the start going on, not waiting', async ({
+    page,
+    server,
+  }) => {
+    await page.goto(`${server}/`);
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+    // A sealed value held, and a database of the key's name that holds no store of keys.
+    await page.evaluate(async () => {
+      localStorage.setItem('tessaro.secure.session', 'c2VhbGVk.dmFsdWU=');
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tessaro-keys', 1);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      });
+    });
+    await page.reload();
+    // The value cannot be opened, so the start goes on as with no session at all.
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+  });
+
   test('fonts that never arrive hold neither the sign-in nor the code', async ({
     page,
     server,
