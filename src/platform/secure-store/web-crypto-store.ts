@@ -10,7 +10,6 @@ export type WebCryptoDeps = {
 
 /** What every sealed text's name starts with in the storage. */
 export const SEALED_PREFIX = 'tessaro.secure.';
-const PREFIX = SEALED_PREFIX;
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -32,7 +31,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export function createWebCryptoStore(deps: WebCryptoDeps): KeyValueStore {
   return {
     async getItem(key) {
-      const stored = deps.storage.getItem(PREFIX + key);
+      const stored = deps.storage.getItem(SEALED_PREFIX + key);
       if (!stored) return null;
       const [ivText, dataText] = stored.split('.');
       if (!ivText || !dataText) return null;
@@ -55,10 +54,13 @@ export function createWebCryptoStore(deps: WebCryptoDeps): KeyValueStore {
         await deps.getKey(),
         new TextEncoder().encode(value),
       );
-      deps.storage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+      deps.storage.setItem(
+        SEALED_PREFIX + key,
+        `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`,
+      );
     },
     async removeItem(key) {
-      deps.storage.removeItem(PREFIX + key);
+      deps.storage.removeItem(SEALED_PREFIX + key);
     },
   };
 }
