@@ -17,7 +17,7 @@ import {
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { decodeQr } from '../e2e/qr';
@@ -152,7 +152,7 @@ async function warmProfile(subject: Subject, base: string, url: string): Promise
   const dir = `${base}-warm`;
   rmSync(dir, { recursive: true, force: true });
   cpSync(base, dir, { recursive: true });
-  for (let i = 0; i < 2; i++) await launchOnce(subject, dir, url, false);
+  for (let i = 0; i < 2; i++) await launchOnce(subject, dir, url);
   return dir;
 }
 
@@ -191,6 +191,11 @@ const SUBJECTS = {
 type Round = {
   firstScreen: number;
   code: number;
+  /** How long the code was drawn under something that paints over it. */
+  veil: number;
+  /** The first screen frame in which jsQR reads the code: the cross-check. */
+  decoded: number;
+  pushRegistrations: number;
   firstPaint: number;
   requests: number;
   heap: number;
@@ -199,84 +204,183 @@ type Round = {
   readable: boolean;
 };
 
-/** Waits until the selector has an element with a drawn box: the moment to go on with the round. */
-async function seen(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const box = document.querySelector(sel)?.getBoundingClientRect();
-      return box !== undefined && box.width > 0 && box.height > 0;
-    },
-    selector,
-    { polling: 'raf', timeout: TIMEOUT },
-  );
-}
-
-// The times are taken in the page, at the frames that show them: the first frame with the first
-// screen, and the first frame after the touch with the code shown. Taken from the driver's side
-// instead, the code's time could come no sooner than the tap's own round trip to the driver, so
-// a tab drawn by the tap's handler itself would count later than one drawn a frame after it.
+// The times are taken in the page, at the frames that show them; the driver only sends the tap.
+//
+// - The first screen: the first frame in which it is drawn.
+// - The tap: sent at the first frame in which the Ticket tab can take it (drawn, and the top
+//   element under its centre is the tab), as a holder taps what they see. A subject that opens
+//   on its code (the floor, the home-screen shortcut) gets no tap: it needs none.
+// - The code: the first frame in which the code is drawn, fully opaque, and no element that
+//   paints (a background, a picture, text), at any opacity above 0, lies over any part of it.
+//   The page's splash counts like any other element. `drawn` keeps the first frame with the code
+//   drawn whatever lies over it, so the veil shows as the difference.
+//
 // A string: the page runs it before any of its own scripts, untouched by this file's compiler.
-const frameRecorder = (firstScreen: string, code: string) => `(() => {
+const frameRecorder = (firstScreen: string, code: string, tab: string | null) => `(() => {
   const times = {};
   window.__benchTimes = times;
-  const shown = (selector) => {
-    for (const node of document.querySelectorAll(selector)) {
-      const box = node.getBoundingClientRect();
-      // Drawn, and neither hidden nor see-through: a tab kept under another one does not count.
-      if (box.width > 0 && box.height > 0 &&
-          node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
-    }
-    return false;
+  const shown = (node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 &&
+      node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  const firstShown = (selector) => {
+    for (const node of document.querySelectorAll(selector)) if (shown(node)) return node;
+    return null;
+  };
+  const opacity = (node) => {
+    let o = 1;
+    for (let n = node; n instanceof Element; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    return o;
+  };
+  const paints = (node) => {
+    const st = getComputedStyle(node);
+    if (st.visibility !== 'visible' || opacity(node) === 0) return false;
+    if (/^(IMG|SVG|CANVAS|VIDEO|IFRAME|svg|path|rect|image)$/.test(node.tagName)) return true;
+    const bg = st.backgroundColor;
+    if (bg && bg !== 'transparent' && !/rgba\\([^)]*,\\s*0\\)$/.test(bg)) return true;
+    if (st.backgroundImage !== 'none' || st.boxShadow !== 'none') return true;
+    for (const t of node.childNodes) if (t.nodeType === 3 && t.textContent.trim()) return true;
+    return ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(st['border' + side + 'Width']) > 0);
+  };
+  // Hit testing passes over elements that take no pointer events, the splash among them, so
+  // for the one query every element takes them; nothing can run between the two lines.
+  const force = document.createElement('style');
+  force.textContent = '* { pointer-events: auto !important; }';
+  const veiled = (node) => {
+    if (opacity(node) < 1) return true;
+    const r = node.getBoundingClientRect();
+    document.head.appendChild(force);
+    try {
+      for (const fx of [0.1, 0.5, 0.9]) for (const fy of [0.1, 0.5, 0.9]) {
+        for (const over of document.elementsFromPoint(r.left + r.width * fx, r.top + r.height * fy)) {
+          if (node.contains(over) || over.contains(node)) break;
+          if (paints(over)) return true;
+        }
+      }
+      return false;
+    } finally {
+      force.remove();
+    }
+  };
+  const tabSelector = ${JSON.stringify(tab)};
   addEventListener('touchstart', () => { times.touch ??= performance.now(); }, true);
   const frame = () => {
-    if (times.firstScreen === undefined && shown(${JSON.stringify(firstScreen)})) {
-      times.firstScreen = performance.now();
+    const now = performance.now();
+    if (times.firstScreen === undefined && firstShown(${JSON.stringify(firstScreen)})) {
+      times.firstScreen = now;
     }
-    if (times.touch !== undefined && shown(${JSON.stringify(code)})) {
-      times.code = performance.now();
-      return;
+    if (tabSelector && times.tap === undefined) {
+      const t = firstShown(tabSelector);
+      if (t) {
+        const b = t.getBoundingClientRect();
+        const x = b.left + b.width / 2, y = b.top + b.height / 2;
+        if (t.contains(document.elementFromPoint(x, y))) {
+          times.tap = now;
+          window.__benchTap(x, y);
+        }
+      }
+    }
+    if (!tabSelector || times.touch !== undefined) {
+      const c = firstShown(${JSON.stringify(code)});
+      if (c) {
+        times.drawn ??= now;
+        if (!veiled(c)) { times.code = now; return; }
+      }
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
-async function recorded(page: Page): Promise<{ firstScreen: number; code: number }> {
+type PageTimes = { firstScreen: number; code: number; drawn: number; tap?: number; touch?: number };
+
+async function recorded(page: Page): Promise<PageTimes> {
   const handle = await page.waitForFunction(
     () => {
-      const t = (window as { __benchTimes?: { firstScreen?: number; code?: number } }).__benchTimes;
+      const t = (window as { __benchTimes?: Partial<PageTimes> }).__benchTimes;
       return t?.code !== undefined && t;
     },
     undefined,
     { timeout: TIMEOUT },
   );
-  return (await handle.jsonValue()) as { firstScreen: number; code: number };
+  return (await handle.jsonValue()) as PageTimes;
 }
+
+type Frame = { at: number; png: Buffer };
+
+/**
+ * Every frame the page shows, as the screen would: the cross-check decodes them afterwards
+ * with jsQR, as a gate's scanner would read the screen. Kept as they come and decoded only
+ * once the round is over, so the decoding takes nothing from the start it times.
+ */
+async function recordScreen(cdp: CDPSession): Promise<() => Promise<Frame[]>> {
+  const frames: Frame[] = [];
+  cdp.on(
+    'Page.screencastFrame',
+    (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+      frames.push({ at: (f.metadata.timestamp ?? 0) * 1000, png: Buffer.from(f.data, 'base64') });
+      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {});
+    },
+  );
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return async () => {
+    await cdp.send('Page.stopScreencast').catch(() => {});
+    return frames;
+  };
+}
+
+/** Milliseconds from navigation start to the first frame whose QR reads as the PNR. */
+function firstReadable(frames: Frame[], timeOrigin: number, pnr: string): number {
+  for (const f of frames) {
+    if (f.at < timeOrigin) continue;
+    try {
+      if (decodeQr(f.png) === pnr) return f.at - timeOrigin;
+    } catch {
+      // A frame that does not decode as PNG reads as no code.
+    }
+  }
+  return NaN;
+}
+
+type Launch = {
+  offline?: boolean;
+  measure?: boolean;
+  /** Opened as the home-screen shortcut: straight to the codes, no tap. */
+  shortcut?: boolean;
+  cpuThrottle?: number;
+};
 
 async function launchOnce(
   subject: Subject,
   profile: string,
   url: string,
-  offline: boolean,
-  measure = false,
+  { offline = false, measure = false, shortcut = false, cpuThrottle }: Launch = {},
 ): Promise<Round> {
   const context = await chromium.launchPersistentContext(profile, launchOptions(offline));
   try {
     const page = await firstPage(context);
     const origin = new URL(url).origin;
-    const requests: { url: string; type: string; at: number }[] = [];
-    let codeAt = Infinity;
+    const requests: { url: string; method: string; type: string; at: number }[] = [];
     const started = Date.now();
-    page.on('request', (r) => {
-      if (Date.now() < codeAt)
-        requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() });
+    page.on('request', (r) =>
+      requests.push({ url: r.url(), method: r.method(), type: r.resourceType(), at: Date.now() }),
+    );
+    const cdp = await context.newCDPSession(page);
+    if (cpuThrottle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await page.exposeBinding('__benchTap', (_source, x: number, y: number) => {
+      void (async () => {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y }],
+        });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      })().catch(() => {});
     });
-    const cdp = measure ? await context.newCDPSession(page) : undefined;
     let heap = 0;
-    let sampling = true;
+    let sampling = measure;
     const sampler = (async () => {
-      while (cdp && sampling) {
+      while (sampling) {
         try {
           const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
           heap = Math.max(heap, usedSize);
@@ -286,38 +390,60 @@ async function launchOnce(
         await new Promise((r) => setTimeout(r, 50));
       }
     })();
+    const screen = measure ? await recordScreen(cdp) : undefined;
     const s = SUBJECTS[subject];
-    await page.addInitScript(frameRecorder(s.firstScreen, s.code));
-    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
-    await seen(page, s.firstScreen);
-    await page.locator(s.tab).first().tap({ timeout: TIMEOUT });
-    const { firstScreen, code } = await recorded(page);
-    codeAt = started + code;
+    const tap = subject === 'app' && !shortcut ? s.tab : null;
+    await page.addInitScript(frameRecorder(s.firstScreen, s.code, tap));
+    await page.goto(shortcut ? `${url}/?open=ticket` : url, {
+      waitUntil: 'commit',
+      timeout: TIMEOUT,
+    });
+    const times = await recorded(page);
+    const codeAt = started + times.code;
     sampling = false;
     await sampler;
-    const firstPaint = await page.evaluate(
-      () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-          ?.startTime ?? 0,
-    );
+    const { firstPaint, timeOrigin, pnr } = await page.evaluate((sel) => {
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((e) => e.name === 'first-contentful-paint');
+      return {
+        firstPaint: paint?.startTime ?? 0,
+        timeOrigin: performance.timeOrigin,
+        pnr: document.querySelector(sel)?.getAttribute('data-testid') ?? '',
+      };
+    }, s.code);
+    const code = pnr.replace(/^(ticket|floor)-qr-/, '');
+    let pushRegistrations = NaN;
+    if (measure) {
+      // Registration may come after the code: a start is over when its requests settle.
+      let last = requests.length;
+      for (let quiet = 0; quiet < 10;) {
+        await new Promise((r) => setTimeout(r, 100));
+        quiet = requests.length === last ? quiet + 1 : 0;
+        last = requests.length;
+      }
+      pushRegistrations = requests.filter(
+        (r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/push/devices'),
+      ).length;
+    }
+    const frames = (await screen?.()) ?? [];
     const before = requests.filter((r) => r.at <= codeAt);
     const ours = (r: { url: string }) => r.url.startsWith(origin);
     const scripts = before.filter((r) => ours(r) && r.type === 'script').map((r) => r.url);
     const fonts = before.filter((r) => r.type === 'font' || /\.(ttf|otf|woff2?)$/.test(r.url));
-    let readable = true;
-    if (measure) {
-      const pnr = await page.locator(s.code).first().getAttribute('data-testid');
-      readable = decodeQr(await page.screenshot()) === pnr?.replace(/^(ticket|floor)-qr-/, '');
-    }
+    const decoded = measure ? firstReadable(frames, timeOrigin, code) : NaN;
     return {
-      firstScreen,
-      code,
+      firstScreen: times.firstScreen,
+      code: times.code,
+      veil: times.code - times.drawn,
+      decoded,
       firstPaint,
       requests: before.length,
+      pushRegistrations,
       heap,
       scripts,
       fonts: fonts.length,
-      readable,
+      readable: !measure || Number.isFinite(decoded),
     };
   } finally {
     await context.close();
@@ -330,33 +456,42 @@ type Condition = {
   name: string;
   subject: Subject;
   profile: 'one' | 'forty';
-  cold: boolean;
+  /** cold: every cached copy of the code dropped; second: the profile as sign-in left it; warm: two starts later. */
+  cache: 'cold' | 'second' | 'warm';
   offline?: boolean;
+  shortcut?: boolean;
+  cpuThrottle?: number;
   fault?: Record<string, unknown>;
 };
 
+const both = (c: Omit<Condition, 'subject'>): Condition[] => [
+  { ...c, subject: 'app' },
+  { ...c, subject: 'floor' },
+];
+
 const CONDITIONS: Condition[] = [
-  { name: 'cold', subject: 'app', profile: 'one', cold: true },
-  { name: 'cold', subject: 'floor', profile: 'one', cold: true },
-  { name: 'forty', subject: 'app', profile: 'forty', cold: true },
+  ...both({ name: 'cold', profile: 'one', cache: 'cold' }),
+  ...both({ name: 'second', profile: 'one', cache: 'second' }),
+  ...both({ name: 'warm', profile: 'one', cache: 'warm' }),
+  // The floor opens on its code whatever the address: its warm start is the shortcut's match.
+  { name: 'shortcut', subject: 'app', profile: 'one', cache: 'warm', shortcut: true },
+  ...both({ name: 'throttle', profile: 'one', cache: 'warm', cpuThrottle: 4 }),
+  ...both({ name: 'offline', profile: 'one', cache: 'warm', offline: true }),
+  { name: 'forty', subject: 'app', profile: 'forty', cache: 'cold' },
   {
     name: 'settings+1.5s',
     subject: 'app',
     profile: 'one',
-    cold: true,
+    cache: 'cold',
     fault: { path: '/api/settings', delayMs: 1500 },
   },
   {
     name: 'home+1.5s',
     subject: 'app',
     profile: 'one',
-    cold: true,
+    cache: 'cold',
     fault: { path: '/site/home', delayMs: 1500 },
   },
-  { name: 'offline', subject: 'app', profile: 'one', cold: false, offline: true },
-  { name: 'offline', subject: 'floor', profile: 'one', cold: false, offline: true },
-  { name: 'warm', subject: 'app', profile: 'one', cold: false },
-  { name: 'warm', subject: 'floor', profile: 'one', cold: false },
 ];
 
 async function devFault(server: DevServer, spec?: Record<string, unknown>) {
@@ -505,10 +640,15 @@ async function main() {
       for (const c of CONDITIONS) {
         const server = c.subject === 'app' ? servers.app[c.profile] : servers.floor.one;
         const base = c.subject === 'app' ? profiles.app[c.profile] : profiles.floor.one;
-        const profile = roundCopy(c.cold ? base : warm[c.subject], c.cold);
+        const profile = roundCopy(c.cache === 'warm' ? warm[c.subject] : base, c.cache === 'cold');
         if (c.fault) await devFault(server, c.fault);
         try {
-          const r = await launchOnce(c.subject, profile, server.url, c.offline ?? false, true);
+          const r = await launchOnce(c.subject, profile, server.url, {
+            offline: c.offline,
+            shortcut: c.shortcut,
+            cpuThrottle: c.cpuThrottle,
+            measure: true,
+          });
           if (!r.readable) unreadable++;
           results.set(key(c), [...(results.get(key(c)) ?? []), r]);
         } finally {
@@ -521,6 +661,16 @@ async function main() {
     const of = (subject: Subject, name: string, pick: (r: Round) => number) =>
       (results.get(`${subject}:${name}`) ?? []).map(pick);
     const code = (r: Round) => r.code;
+    const decoded = (r: Round) => r.decoded;
+    // Each time row, then its cross-check: the first screen frame jsQR reads.
+    const timeRows = (figure: string, app: string, floor: string, normal?: string): Row[] =>
+      [code, decoded].map((pick, i) => ({
+        figure: i === 0 ? figure : '  … read from the screen',
+        unit: 'ms' as const,
+        app: of('app', app, pick),
+        floor: of('floor', floor, pick),
+        normal: normal ? of('app', normal, pick) : undefined,
+      }));
     const rows: Row[] = [
       {
         figure: 'launch → first screen',
@@ -534,44 +684,38 @@ async function main() {
         app: of('app', 'cold', (r) => r.firstPaint),
         floor: of('floor', 'cold', (r) => r.firstPaint),
       },
+      ...timeRows('launch → readable code, cold', 'cold', 'cold'),
+      ...timeRows('… second open', 'second', 'second'),
+      ...timeRows('… code cache warm', 'warm', 'warm'),
+      ...timeRows('… shortcut /?open=ticket, warm', 'shortcut', 'warm'),
+      ...timeRows('… 4× CPU throttle, warm', 'throttle', 'throttle'),
+      ...timeRows('… offline', 'offline', 'offline'),
+      ...timeRows('… 40 tickets', 'forty', 'cold', 'cold'),
+      ...timeRows('… settings request +1.5 s', 'settings+1.5s', 'cold', 'cold'),
+      ...timeRows('… Home page +1.5 s', 'home+1.5s', 'cold', 'cold'),
       {
-        figure: 'launch → readable code, cold',
+        figure: 'code drawn under a veil, warm',
         unit: 'ms',
-        app: of('app', 'cold', code),
-        floor: of('floor', 'cold', code),
+        app: of('app', 'warm', (r) => r.veil),
+        floor: of('floor', 'warm', (r) => r.veil),
       },
       {
-        figure: '… 40 tickets',
+        figure: '… the longest of every start',
         unit: 'ms',
-        app: of('app', 'forty', code),
-        floor: of('floor', 'cold', code),
-        normal: of('app', 'cold', code),
-      },
-      {
-        figure: '… settings request +1.5 s',
-        unit: 'ms',
-        app: of('app', 'settings+1.5s', code),
-        floor: of('floor', 'cold', code),
-        normal: of('app', 'cold', code),
-      },
-      {
-        figure: '… Home page +1.5 s',
-        unit: 'ms',
-        app: of('app', 'home+1.5s', code),
-        floor: of('floor', 'cold', code),
-        normal: of('app', 'cold', code),
-      },
-      {
-        figure: '… offline',
-        unit: 'ms',
-        app: of('app', 'offline', code),
-        floor: of('floor', 'offline', code),
-      },
-      {
-        figure: '… code cache warm',
-        unit: 'ms',
-        app: of('app', 'warm', code),
-        floor: of('floor', 'warm', code),
+        app: [
+          Math.max(
+            ...[...results]
+              .filter(([k]) => k.startsWith('app:'))
+              .flatMap(([, rs]) => rs.map((r) => r.veil)),
+          ),
+        ],
+        floor: [
+          Math.max(
+            ...[...results]
+              .filter(([k]) => k.startsWith('floor:'))
+              .flatMap(([, rs]) => rs.map((r) => r.veil)),
+          ),
+        ],
       },
       {
         figure: 'peak JS heap before the code',
@@ -584,6 +728,24 @@ async function main() {
         unit: 'n',
         app: of('app', 'cold', (r) => r.requests),
         floor: of('floor', 'cold', (r) => r.requests),
+      },
+      {
+        figure: '… warm',
+        unit: 'n',
+        app: of('app', 'warm', (r) => r.requests),
+        floor: of('floor', 'warm', (r) => r.requests),
+      },
+      {
+        figure: 'push registrations per start, most',
+        unit: 'n',
+        app: [
+          Math.max(
+            ...[...results]
+              .filter(([k]) => k.startsWith('app:'))
+              .flatMap(([, rs]) => rs.map((r) => r.pushRegistrations)),
+          ),
+        ],
+        floor: [0],
       },
       {
         figure: 'fonts loaded before the code',
@@ -648,7 +810,7 @@ async function main() {
       }
     }
     console.log(
-      `\n${ROUNDS} interleaved rounds; times from navigation start, the Ticket tab tapped as soon as it can be.`,
+      `\n${ROUNDS} interleaved rounds; times from navigation start to the first frame with the code drawn and nothing over it; the app's Ticket tab tapped at the first frame it can take a tap, the floor and the shortcut untapped.`,
     );
     printTable(rows);
 
