@@ -9,6 +9,7 @@ import type { createMarketingFake } from '../platform/marketing/fake';
 import type { NotificationRecord } from '../platform/push';
 import { createPushFake } from '../platform/push/fake';
 import { AppController } from './app';
+import { codeDrawn, firstScreenDrawn, QUIET_START_MS, resetStartSettled } from './start-settled';
 import { requestLog } from '../test-support/requests';
 import { APP_SCHEME, createPushService } from './push-service';
 
@@ -93,17 +94,27 @@ describe('configuration', () => {
     });
   });
 
-  it('asks for permissions at start only once the root is drawn and painted', () => {
+  it.each([
+    ['a code has been drawn and painted', () => codeDrawn()],
+    ['a start with no code has been quiet a moment', () => firstScreenDrawn()],
+  ])('asks for permissions at start only once %s', (_name, settle) => {
     jest.useFakeTimers();
+    resetStartSettled(false);
     try {
       const { facility, service } = setup('android');
       jest.runAllTimers();
       expect(facility.ops()).toEqual(['configure']);
       service.rootDrawn(undefined);
-      expect(facility.ops()).toEqual(['configure']);
       jest.runAllTimers();
+      expect(facility.ops()).toEqual(['configure']);
+      settle();
+      jest.advanceTimersByTime(QUIET_START_MS - 1);
+      if (settle !== firstScreenDrawn) jest.runOnlyPendingTimers();
+      else expect(facility.ops()).toEqual(['configure']);
+      jest.advanceTimersByTime(1);
       expect(facility.ops()).toEqual(['configure', 'requestPermissions']);
     } finally {
+      resetStartSettled(true);
       jest.useRealTimers();
     }
   });

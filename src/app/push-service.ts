@@ -6,6 +6,7 @@ import { isWebAddress, openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
 import { push, type NotificationRecord, type Push } from '../platform/push';
 import type { AppController, PushOperations } from './app';
+import { afterStart } from './start-settled';
 
 /** The scheme app.config.ts registers: links into the app itself may come in a push. */
 export const APP_SCHEME = 'tessaro';
@@ -19,13 +20,6 @@ const LINK_FIELD = 'am-deeplink-url';
 const LAUNCH_TWIN_WINDOW_MS = 60_000;
 
 const ignore = () => {};
-
-// After the next paint: work the first screens do not need waits until they are on screen.
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else setTimeout(run, 0);
-}
 
 export type PushService = PushOperations & {
   /**
@@ -181,8 +175,8 @@ export function createPushService(app: AppController, facility: Push = push): Pu
       if (drawnAt !== null) return;
       drawnAt = Date.now();
       // The start's permission request (on the web: the gateway registration and its event
-      // stream) follows the first screens rather than competing with them.
-      afterPaint(() =>
+      // stream) waits until the start has shown its code rather than competing with it.
+      afterStart(() =>
         facility
           .requestPermissions()
           .catch((error: unknown) => log('Error ->', 'push permissions', errorName(error))),

@@ -12,6 +12,7 @@ import { lifecycle, type AppStateName } from '../platform/lifecycle';
 import { App } from './app';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
+import { firstScreenDrawn } from './start-settled';
 
 let launch: LaunchProperties = {};
 let pushService: PushService | null = null;
@@ -83,6 +84,7 @@ export function afterFirstDraw(): void {
   const notification = launch.notification;
   launch = { ...launch, notification: undefined };
   // The push service hands it on and drops the facility's own delivery of the same tap.
+  firstScreenDrawn();
   pushService?.rootDrawn(notification);
   stopListening = [
     lifecycle.onAppStateChange(handleAppStateChange),

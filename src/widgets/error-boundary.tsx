@@ -1,8 +1,9 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { errorName, log } from '../platform/log';
+import { systemUi } from '../platform/system-ui';
 import { CustomButton } from './custom-button';
 
 export type ErrorBoundaryProps = {
@@ -56,6 +57,8 @@ export type ScreenErrorProps = {
 /** A screen that could not draw: the connection error, a retry and, where there is one, a way back. */
 export function ScreenError({ onRetry, onBack, testID = 'screen-error' }: ScreenErrorProps) {
   const s = Consts.strings;
+  // A screen that failed instead of drawing would otherwise leave the start's splash over this.
+  useLayoutEffect(() => systemUi.hideSplash(), []);
   return (
     <View testID={testID} style={styles.screen}>
       <Text accessibilityRole="alert" style={styles.text}>

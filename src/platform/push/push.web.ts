@@ -17,6 +17,9 @@ let memoryId: string | null = null;
 // Registering and unregistering go one after the other: a logout followed at once by a
 // sign-in must reach the gateway in that order.
 let chain: Promise<unknown> = Promise.resolve();
+// The start asks for permissions and so does the sign-in that follows it: the gateway already
+// has this device from the first ask, so the page registers once until it unregisters.
+let registration: Promise<PushPermissions> | null = null;
 
 function newDeviceId(): string {
   // getRandomValues works on plain http too, where randomUUID does not.
@@ -101,9 +104,18 @@ export const push = {
     if (given.requestPermissions) push.requestPermissions().catch(() => undefined);
   },
 
-  requestPermissions: () => enqueue(register),
+  requestPermissions() {
+    const asked = registration ?? enqueue(register);
+    registration = asked;
+    // A failed registration is asked again next time, not remembered.
+    asked.catch(() => {
+      if (registration === asked) registration = null;
+    });
+    return asked;
+  },
 
   unregister() {
+    registration = null;
     lastToken = null;
     stream?.close();
     stream = null;

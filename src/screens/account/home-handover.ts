@@ -1,5 +1,6 @@
 import { App } from '../../app/app';
 import { navigate } from '../../app/navigation';
+import { afterStart } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';
 import { homeShortcut } from '../../platform/home-shortcut';
 import type { LoginHost } from './login-state';
@@ -9,10 +10,13 @@ export function handOverToHome(host: LoginHost): void {
   host.removeListeners();
   // A home-screen shortcut to the codes opens the wallet on the Ticket tab.
   navigate(host.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
-  refreshUser(host);
+  // The held record already draws the cards; its refresh waits until one has been shown.
+  afterStart(() => refreshUser(host));
 }
 
 function refreshUser(host: LoginHost): void {
+  // Logged out before the start settled: there is no one to refresh.
+  if (!App.state.session) return;
   loadUser(host, {
     onSuccess: (_caller, session) => {
       App.setState({ session });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { App } from '../../app/app';
+import { resetStartSettled, settleStart } from '../../app/start-settled';
 import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { createGigyaBridgeFake } from '../../platform/gigya/fake';
@@ -52,6 +53,8 @@ const settingsAnswer = (record: object) => lastCall().onSuccess(null, JSON.strin
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A sign-in after the start: nothing waits for a first code.
+  resetStartSettled(true);
   request.mockReset();
   Platform.OS = 'android';
 });
@@ -144,6 +147,24 @@ describe('with a session and settings held from an earlier start', () => {
     expect(callTo('/api/settings')).toBeDefined();
     expect(callTo('/api/secure/user')).toBeDefined();
     expect(bridge.calls.some((c) => c.op === 'showScreenSet')).toBe(false);
+  });
+
+  it('on a start, asks for the user only once the start has settled', () => {
+    resetStartSettled(false);
+    setup(held);
+    expect(toHome()).toBe(1);
+    expect(callTo('/api/settings')).toBeDefined();
+    expect(() => callTo('/api/secure/user')).toThrow();
+    settleStart();
+    expect(callTo('/api/secure/user')).toBeDefined();
+  });
+
+  it('a start logged out before it settled refreshes no one', () => {
+    resetStartSettled(false);
+    setup(held);
+    App.setState({ session: null });
+    settleStart();
+    expect(() => callTo('/api/secure/user')).toThrow();
   });
 
   it('the answer replaces the held settings without a second launch', () => {

@@ -75,9 +75,13 @@ export class LoginController extends Store<LoginState> implements LoginHost {
     // The held settings may have launched already; the answer then only replaces them.
     if (this.state.launched) return;
     this.setState({ launched: true });
+    // The wallet lifts the splash in the commit that draws it (MainTabs); lifted here, the
+    // frames until then would show the empty sign-in screen.
     if (App.state.session) this.gotoHome();
-    else this.initLoginPage();
-    systemUi.hideSplash();
+    else {
+      this.initLoginPage();
+      systemUi.hideSplash();
+    }
   }
 
   initLoginPage = (): void => {

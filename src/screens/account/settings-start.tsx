@@ -17,7 +17,6 @@ function suggestOnce(host: LoginHost, settings: SettingsRecord): void {
 export function goOnWithHeld(host: LoginHost): void {
   const { session, settings } = App.state;
   if (!session || !settings || mustUpdate(settings)) return;
-  systemUi.hideSplash();
   suggestOnce(host, settings);
   host.launchApp();
 }
@@ -31,8 +30,8 @@ export function requestSettings(host: LoginHost): void {
 
 function onSettings(host: LoginHost, record: SettingsRecord): void {
   if (host.disposed) return;
-  systemUi.hideSplash();
   if (mustUpdate(record)) {
+    systemUi.hideSplash();
     demandUpdate(record);
     return;
   }
@@ -46,11 +45,11 @@ function onSettings(host: LoginHost, record: SettingsRecord): void {
 // with, so say so and offer to try again.
 function onSettingsFailed(host: LoginHost): void {
   if (host.disposed) return;
-  systemUi.hideSplash();
   if (App.state.settings) {
     onSettings(host, App.state.settings);
     return;
   }
+  systemUi.hideSplash();
   const retry = () => {
     App.setState({ customDialog: null });
     host.requestSettings();

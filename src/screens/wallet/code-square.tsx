@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { codeDrawn } from '../../app/start-settled';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
@@ -44,6 +45,8 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
       ? null
       : { matrix, side: crispSide(MAX_SYMBOL, matrix.length, PixelRatio.get()) };
   }, [pnr]);
+  // The start's deferred work goes once a holder has a code in front of them.
+  useEffect(codeDrawn, []);
   if (isCovered(status, historyTicket, tapped)) {
     const band = statusBand(status, historyTicket);
     return (

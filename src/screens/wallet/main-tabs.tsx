@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { navigate } from '../../app/navigation';
 import { lazyScreen } from '../../app/lazy-screen';
@@ -12,6 +12,7 @@ import {
 } from '../../app/routes';
 import { ANIMATED, STACK_ROOT } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
+import { systemUi } from '../../platform/system-ui';
 import { withErrorBoundary } from '../../widgets/error-boundary';
 import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
@@ -83,6 +84,9 @@ export function MainTabs() {
   // one used while the wallet is shown selects the Ticket tab here.
   useEffect(() => homeShortcut.subscribe(() => navigate(null, 'Ticket')), []);
   useEffect(prepareTicketTab, []);
+  // In the commit that draws the wallet, so no frame shows the splash over it or the empty
+  // sign-in screen before it.
+  useLayoutEffect(() => systemUi.hideSplash(), []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
