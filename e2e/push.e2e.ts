@@ -265,10 +265,10 @@ test.describe('registration', () => {
     await watch(context);
     await signIn(page, server, accounts.giulia);
     const device = await connectedDevice(page, server);
-    // Once when the app starts, once more for the signed-in holder.
+    // The start and the sign-in both ask for permissions; the page registers the device once.
     await expect
       .poll(async () => (await registrationOf(server, device))?.history.map((h) => h.action))
-      .toEqual(['register', 'register']);
+      .toEqual(['register']);
     expect((await registrationOf(server, device))?.permissions).toEqual({
       alert: true,
       badge: true,

@@ -56,6 +56,38 @@ test.describe('the start path', () => {
     await expect.poll(() => readScreenQr(page)).not.toBeNull();
   });
 
+  test('a shortcut start shows its first code with nothing over it, and asks for nothing else first', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.giulia);
+    // Each frame until the code is drawn: is the splash still painted, and what has gone out?
+    await page.addInitScript(`(() => {
+      const seen = (window.__firstCode = {});
+      const frame = () => {
+        const code = document.querySelector('[data-testid^="ticket-qr-"]');
+        if (code && code.getBoundingClientRect().width > 0) {
+          const splash = document.getElementById('splash');
+          seen.splashShown = !!splash && splash.checkVisibility({ opacityProperty: true });
+          seen.sent = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await page.goto(`${server}/?open=ticket`);
+    await expect.poll(() => readScreenQr(page)).toBe('G3N7XA');
+    const seen = await page.evaluate(
+      () => (window as { __firstCode?: { splashShown: boolean; sent: string[] } }).__firstCode,
+    );
+    expect(seen?.splashShown).toBe(false);
+    // The push registration, its stream, the marketing call and the user refresh wait for it.
+    expect(seen?.sent.filter((p) => /^\/(push|marketing)\/|\/api\/secure\/user$/.test(p))).toEqual(
+      [],
+    );
+  });
+
   test('a held start takes the key index.html asked for, and opens its database no more', async ({
     page,
     server,

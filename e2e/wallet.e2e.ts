@@ -304,8 +304,18 @@ test.describe('the card menu', () => {
       body: JSON.stringify({ season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' }),
     });
     expect(added.status).toBe(200);
+    const refreshes = async () => (await received(server, '/api/secure/user', 'GET')).length;
+    const before = await refreshes();
     await page.reload();
     await openTicketTab(page);
+    // The restart draws the held list, then refreshes the user record once that code is on
+    // screen; the tab shows what the refresh brought the next time it is shown.
+    await expect.poll(refreshes).toBeGreaterThan(before);
+    await expect(async () => {
+      await page.getByTestId('tab-More').tap();
+      await openTicketTab(page);
+      await expect(page.getByTestId('ticket-dots').locator('> *')).toHaveCount(2, { timeout: 500 });
+    }).toPass();
     await goToPage(page, ['G3N7XA', 'N6W2QE'], 1);
 
     await page.getByTestId('ticket-menu-1-trigger').tap();
