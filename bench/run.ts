@@ -35,7 +35,7 @@ type Subject = 'app' | 'floor';
 type Build = { subject: Subject; webRoot: string };
 type Holder = { seed: string; email: string; password: string; pnr: string };
 
-const HOLDERS = {
+export const HOLDERS = {
   one: {
     seed: 'demo',
     email: 'giulia.bianchi@example.com',
@@ -121,8 +121,13 @@ async function serviceWorkerReady(page: Page) {
 }
 
 /** A profile in which the subject itself stored the holder: the app signs in, the floor keeps a PNR. */
-async function makeProfile(subject: Subject, url: string, holder: Holder): Promise<string> {
-  const dir = join(work, 'profiles', `${subject}-${holder.seed}`);
+export async function makeProfile(
+  subject: Subject,
+  url: string,
+  holder: Holder,
+  name = `${subject}-${holder.seed}`,
+): Promise<string> {
+  const dir = join(work, 'profiles', name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const context = await chromium.launchPersistentContext(dir, launchOptions(false));
@@ -148,7 +153,7 @@ async function makeProfile(subject: Subject, url: string, holder: Holder): Promi
 }
 
 /** A copy of a profile whose code and HTTP caches are filled by two more starts. */
-async function warmProfile(subject: Subject, base: string, url: string): Promise<string> {
+export async function warmProfile(subject: Subject, base: string, url: string): Promise<string> {
   const dir = `${base}-warm`;
   rmSync(dir, { recursive: true, force: true });
   cpSync(base, dir, { recursive: true });
@@ -157,7 +162,7 @@ async function warmProfile(subject: Subject, base: string, url: string): Promise
 }
 
 /** A fresh copy of a profile for one round; a cold one loses every cached copy of the code. */
-function roundCopy(profile: string, cold: boolean): string {
+export function roundCopy(profile: string, cold: boolean): string {
   const dir = join(work, 'round');
   rmSync(dir, { recursive: true, force: true });
   cpSync(profile, dir, { recursive: true });
@@ -351,7 +356,7 @@ type Launch = {
   cpuThrottle?: number;
 };
 
-async function launchOnce(
+export async function launchOnce(
   subject: Subject,
   profile: string,
   url: string,
@@ -836,7 +841,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a command; imported, it lends its pieces to one-off comparisons.
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
