@@ -1,7 +1,11 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Consts } from '../config/consts';
 import { withErrorBoundary } from '../widgets/error-boundary';
@@ -17,7 +21,9 @@ import {
   SkipButton,
 } from './header-buttons';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { screens } from './screens';
+import { homeShortcut } from '../platform/home-shortcut';
+import { opensHeld, screens } from './screens';
+import { openedOnWallet } from './start-settled';
 import { transitionFor } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -135,12 +141,35 @@ const BOUNDED_SCREENS = Object.fromEntries(
   ]),
 ) as Record<RootRouteName, ComponentType<object>>;
 
+// A held start opens where Onboarding and Login would pass it on to, in the first commit: each
+// pass is a commit and a navigation of its own, and at the gate they stood between the tap and
+// the code. A home-screen shortcut opens the Ticket tab itself.
+function heldStartState(): InitialState | undefined {
+  if (!opensHeld()) return undefined;
+  const toTicket = homeShortcut.take() === 'ticket';
+  openedOnWallet();
+  return {
+    index: 1,
+    routes: [
+      { name: 'Login' },
+      // A part-state: the tab navigator fills in the other tabs around the one named.
+      toTicket ? { name: 'Home', state: { routes: [{ name: 'Ticket' }] } } : { name: 'Home' },
+    ],
+  };
+}
+
 export function ScreenStack({ onReady }: { onReady?: () => void }) {
+  const [initialState] = useState(heldStartState);
   const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
     App.navigator = ref as typeof App.navigator;
   }, []);
   return (
-    <NavigationContainer ref={setRef} onReady={onReady} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={setRef}
+      initialState={initialState}
+      onReady={onReady}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <Stack.Navigator initialRouteName="Onboarding">
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen

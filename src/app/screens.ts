@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/account/login';
 import { OnboardingScreen } from '../screens/account/onboarding';
+import { opensHeld } from '../screens/account/settings-start';
 import { MainTabs } from '../screens/wallet/main-tabs';
 import { GenericWebScreen } from '../screens/web/generic-web';
 import { lazyScreen } from './lazy-screen';
@@ -41,6 +42,8 @@ const later = {
     import('../screens/account/notifications').then((m) => m.NotificationsScreen),
   ),
 };
+
+export { opensHeld };
 
 /** The screen of each top-level route. */
 export const screens: {

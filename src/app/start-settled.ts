@@ -50,8 +50,23 @@ function run(work: () => void): void {
   }
 }
 
+let onWallet = false;
+
+/** The stack opened on the wallet itself: the sign-in screen under it need not go there. */
+export function openedOnWallet(): void {
+  onWallet = true;
+}
+
+/** Whether the start opened on the wallet; answered once, for the sign-in's hand-over. */
+export function takeOpenedOnWallet(): boolean {
+  const was = onWallet;
+  onWallet = false;
+  return was;
+}
+
 /** Tests only: a new start. */
 export function resetStartSettled(settledNow = false): void {
+  onWallet = false;
   if (fallback) clearTimeout(fallback);
   fallback = null;
   waiting = [];

@@ -1,6 +1,6 @@
 import { App } from '../../app/app';
 import { navigate } from '../../app/navigation';
-import { afterStart } from '../../app/start-settled';
+import { afterStart, takeOpenedOnWallet } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';
 import { homeShortcut } from '../../platform/home-shortcut';
 import type { LoginHost } from './login-state';
@@ -8,8 +8,11 @@ import type { LoginHost } from './login-state';
 /** Leaves sign-in for the wallet, then brings the user record up to date behind it. */
 export function handOverToHome(host: LoginHost): void {
   host.removeListeners();
-  // A home-screen shortcut to the codes opens the wallet on the Ticket tab.
-  navigate(host.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
+  // A home-screen shortcut to the codes opens the wallet on the Ticket tab. A held start that
+  // opened on the wallet itself is there already, on the tab it opened with.
+  if (!takeOpenedOnWallet()) {
+    navigate(host.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
+  }
   // The held record already draws the cards; its refresh waits until one has been shown.
   afterStart(() => refreshUser(host));
 }

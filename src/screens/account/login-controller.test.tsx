@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { App } from '../../app/app';
-import { resetStartSettled, settleStart } from '../../app/start-settled';
+import { openedOnWallet, resetStartSettled, settleStart } from '../../app/start-settled';
 import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { createGigyaBridgeFake } from '../../platform/gigya/fake';
@@ -157,6 +157,13 @@ describe('with a session and settings held from an earlier start', () => {
     expect(() => callTo('/api/secure/user')).toThrow();
     settleStart();
     expect(callTo('/api/secure/user')).toBeDefined();
+  });
+
+  it('a start that opened on the wallet stays on the tab it opened with', () => {
+    openedOnWallet();
+    setup(held);
+    expect(toHome()).toBe(0);
+    expect(callTo('/api/settings')).toBeDefined();
   });
 
   it('a start logged out before it settled refreshes no one', () => {

@@ -10,6 +10,17 @@ function suggestOnce(host: LoginHost, settings: SettingsRecord): void {
   if (!host.state.suggested && suggestUpdate(settings)) host.setState({ suggested: true });
 }
 
+/**
+ * Whether this start can draw the wallet in its very first frame: onboarding seen, and a session
+ * and settings held from an earlier start that ask for no update. The stack then opens on
+ * Login with Home over it, as the passes from Onboarding and Login would leave it a few commits
+ * later, and Login goes on from there as it would have (goOnWithHeld below).
+ */
+export function opensHeld(): boolean {
+  const { session, settings, onBoardingDone } = App.state;
+  return onBoardingDone === true && !!session && !!settings && !mustUpdate(settings);
+}
+
 // A holder with a session and settings from an earlier start must reach the cards whatever
 // the network does (at the gate it is congested far more often than off): the held record
 // stands in for the answer, and the answer, when it comes, is applied over it. A held record
