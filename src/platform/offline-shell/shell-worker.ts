@@ -112,10 +112,10 @@ async function sha256Of(scope: WorkerScope, bytes: ArrayBuffer): Promise<string>
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-// Stored afresh with its type alone: the host's other headers (coding, length) describe the
-// answer on the wire, not the bytes kept.
-const keptAnswer = (body: BodyInit, type: string | null) =>
-  new Response(body, { headers: { 'Content-Type': type ?? 'application/octet-stream' } });
+// The answers themselves are kept, not copies made of their bytes: a made answer has no address,
+// and Chromium keeps the compiled code of a cached script only for one that has.
+const keptAnswer = (body: BodyInit, type: string) =>
+  new Response(body, { headers: { 'Content-Type': type } });
 
 async function readBuilds(scope: WorkerScope): Promise<string[]> {
   try {
@@ -131,21 +131,17 @@ async function readBuilds(scope: WorkerScope): Promise<string[]> {
 async function takeFile(scope: WorkerScope, file: ShellFile, kept: Cache[]): Promise<Response> {
   for (const cache of kept) {
     const hit = await cache.match(file.url);
-    if (!hit) continue;
-    const bytes = await hit.arrayBuffer();
-    if ((await sha256Of(scope, bytes)) === file.sha256) {
-      return keptAnswer(bytes, hit.headers.get('Content-Type'));
-    }
+    if (hit && (await sha256Of(scope, await hit.clone().arrayBuffer())) === file.sha256) return hit;
   }
   const answer = await scope.fetch(file.url, { cache: 'no-cache', credentials: 'same-origin' });
   if (answer.status !== 200 || answer.redirected) {
     throw new ShellRefused(`${file.url} answered ${answer.status}`);
   }
-  const bytes = await answer.arrayBuffer();
-  if ((await sha256Of(scope, bytes)) !== file.sha256) {
+  // A body cut off on the wire fails here too.
+  if ((await sha256Of(scope, await answer.clone().arrayBuffer())) !== file.sha256) {
     throw new ShellRefused(`${file.url} is not this build's`);
   }
-  return keptAnswer(bytes, answer.headers.get('Content-Type'));
+  return answer;
 }
 
 async function install(scope: WorkerScope, build: ShellBuild): Promise<void> {
@@ -153,7 +149,7 @@ async function install(scope: WorkerScope, build: ShellBuild): Promise<void> {
   try {
     const page = await scope.fetch(build.shell, { cache: 'no-cache', credentials: 'same-origin' });
     // A body cut off on the wire fails here.
-    const body = await page.text();
+    const body = await page.clone().text();
     const problem = shellProblem(
       {
         status: page.status,
@@ -173,7 +169,7 @@ async function install(scope: WorkerScope, build: ShellBuild): Promise<void> {
     const cache = await scope.caches.open(name);
     await Promise.all(build.files.map((file, i) => cache.put(file.url, files[i])));
     // The page last: a cache with the page has every file.
-    await cache.put(build.shell, keptAnswer(body, page.headers.get('Content-Type')));
+    await cache.put(build.shell, page);
   } catch (error) {
     await scope.caches.delete(name);
     throw error;
