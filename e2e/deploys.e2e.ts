@@ -107,6 +107,7 @@ test.describe('deploys', () => {
       // The install met the fault and failed: the worker kept A. No start in between, so none
       // could have looked again.
       expect(await workerBuild(first)).toBe(host.a.id);
+      await showsCode(first, host.a);
       await offlineStart(context, server, host.a);
       // Online again, the host answers right.
       await startsOn(context, server, host.b);
@@ -181,6 +182,7 @@ test.describe('deploys', () => {
     await page.reload();
     await page.getByTestId('app-root').waitFor();
     await showsCode(page, host.b);
+    await offlineStart(context, server, host.b);
   });
 });
 
