@@ -21,6 +21,7 @@ test.describe('the offline shell', () => {
     page,
     context,
     server,
+    lang,
   }) => {
     await signIn(page, server, accounts.mario);
     await openTicketTab(page);
@@ -33,6 +34,8 @@ test.describe('the offline shell', () => {
     await openTicketTab(page);
     await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
     await expect.poll(() => stripLogos(page)).toEqual({ drawn: 3, all: 3 });
+    await page.getByTestId('ticket-logos-0').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/shots/offline-logos-${lang}.png` });
   });
 });
 
