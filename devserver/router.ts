@@ -1,5 +1,6 @@
 import type { RequestContext } from './http';
 import { ApiError } from './http';
+import type { WebRoot } from './static';
 
 export type Handler = (ctx: RequestContext) => void | Promise<void>;
 
@@ -8,7 +9,7 @@ export type Hook = (ctx: RequestContext) => boolean | Promise<boolean>;
 
 export interface ServiceOptions {
   /** Folder of the web export, when the server serves one. */
-  webRoot?: string;
+  webRoot?: WebRoot;
 }
 
 /** One stand-in service: it adds its routes and hooks to the shared router. */

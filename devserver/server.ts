@@ -6,6 +6,7 @@ import { ApiError, originOf, sendError, type RequestContext } from './http';
 import { languageOf } from './messages';
 import { Router } from './router';
 import { createServices } from './services';
+import { WebRoot } from './static';
 import { DevStore } from './store';
 
 export interface DevServerOptions {
@@ -23,6 +24,8 @@ export interface DevServer {
   url: string;
   port: number;
   store: DevStore;
+  /** Serves another folder as the web export from the next request on, as an atomic deploy. */
+  serveWebRoot(dir: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -52,7 +55,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const store = new DevStore(opts.seed ?? 'demo');
   const router = new Router();
-  for (const service of createServices()) service.register(router, { webRoot: opts.webRoot });
+  const webRoot = new WebRoot(opts.webRoot);
+  for (const service of createServices()) service.register(router, { webRoot });
 
   const hanging = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
@@ -184,6 +188,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url,
     port,
     store,
+    serveWebRoot: (dir) => webRoot.serve(dir),
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

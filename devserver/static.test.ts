@@ -178,3 +178,19 @@ describe('without a web export', () => {
     }
   });
 });
+
+describe('a deploy played by a test', () => {
+  it('serves the folder switched to from the next request on, and nothing of the one before', async () => {
+    const next = path.join(base, 'next-release');
+    fs.mkdirSync(next, { recursive: true });
+    fs.writeFileSync(path.join(next, 'index.html'), '<!doctype html><title>B</title>');
+    try {
+      server.serveWebRoot(next);
+      expect((await get('/index.html')).text).toBe('<!doctype html><title>B</title>');
+      expect((await get('/_expo/static/js/web/entry-3f9a1c0d2b4e6f80.js')).status).toBe(404);
+    } finally {
+      server.serveWebRoot(path.join(base, 'dist-web'));
+    }
+    expect((await get('/index.html')).text).toBe(INDEX);
+  });
+});

@@ -183,6 +183,26 @@ function acceptsHtml(ctx: RequestContext): boolean {
 }
 
 /**
+ * The folder of the web export being served. A journey that plays a deploy switches it from the
+ * test's own process; no `/dev` control can, since that would serve any folder of the machine.
+ */
+export class WebRoot {
+  private dir: string | undefined;
+
+  constructor(dir?: string) {
+    this.serve(dir);
+  }
+
+  serve(dir: string | undefined): void {
+    this.dir = dir && fs.existsSync(dir) ? fs.realpathSync(path.resolve(dir)) : undefined;
+  }
+
+  get current(): string | undefined {
+    return this.dir;
+  }
+}
+
+/**
  * Files of the web export; an unknown page address that a browser navigates to gets index.html,
  * so the app's own routing takes over. Backend and test-control paths never fall back.
  */
@@ -190,9 +210,8 @@ export function createStaticService(): Service {
   return {
     name: 'static',
     register(router, { webRoot }) {
-      const root =
-        webRoot && fs.existsSync(webRoot) ? fs.realpathSync(path.resolve(webRoot)) : undefined;
       router.otherwise(async (ctx) => {
+        const root = webRoot?.current;
         if (ctx.path.startsWith('/api/') || ctx.path.startsWith('/dev/')) {
           throw new ApiError(404, 'notFound');
         }

@@ -8,9 +8,7 @@ import {
 } from '@playwright/test';
 import { join } from 'node:path';
 
-import { startDevServer } from '../devserver/server';
-
-type Server = { url: string; close(): Promise<void> };
+import { startDevServer, type DevServer } from '../devserver/server';
 
 export type Lang = 'it' | 'en';
 
@@ -25,7 +23,7 @@ type Fixtures = {
 };
 
 // One stand-in server per worker, each on a free port, so workers never share state.
-export const test = base.extend<Fixtures, { workerServer: Server }>({
+export const test = base.extend<Fixtures, { workerServer: DevServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

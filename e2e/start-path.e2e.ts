@@ -153,12 +153,11 @@ test.describe('the start path', () => {
   }) => {
     await page.goto(`${server}/`);
     await appCachedForOffline(page);
+    // The cache of the build the page names holds it all.
     const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
+      const build = document.querySelector('meta[name="tessaro-build"]')?.getAttribute('content');
+      const kept = await caches.open(`tessaro-shell-${build}`);
+      return (await kept.keys()).map((request) => request.url);
     });
     const paths = cached.map((url) => decodeURIComponent(new URL(url).pathname.slice(1)));
     const wanted = exportedFiles().filter((file) => !NOT_FETCHED.test(file.split('/').pop()!));

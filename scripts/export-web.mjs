@@ -1,6 +1,7 @@
 // Builds the web export into dist-web when its sources changed, then adds the service worker
 // that lets a restart without network load the app from the cache, as a phone would.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expoEnv, root, run, runQuietly, sourceFingerprint } from './lib.mjs';
@@ -9,35 +10,66 @@ export const webRoot = process.env.WEB_ROOT || join(root, 'dist-web');
 const stampFile = join(webRoot, '.build-stamp');
 
 /** What the offline worker keeps: everything a start needs, and nothing it never loads. */
-export const PRECACHE_PATTERNS = [
-  '**/*.{html,js,css,png,jpg,svg,ttf,otf,woff,woff2,json,webmanifest,ico,wasm}',
-];
-// Source maps and the export's own notes are for people, never fetched by the app.
-export const PRECACHE_IGNORES = ['**/*.map', 'metadata.json', '.build-stamp'];
+export const PRECACHED = /\.(html|js|css|png|jpg|svg|ttf|otf|woff2?|json|webmanifest|ico|wasm)$/;
+// Source maps and the export's own notes are for people, never fetched by the app; the worker
+// is fetched by the browser itself.
+export const NOT_PRECACHED = /(^|\/)(metadata\.json|sw\.js)$|\.map$/;
 
-/** Adds the precaching worker (sw.js) to an export in `dir`. */
-export async function addOfflineWorker(dir) {
-  const { generateSW } = await import('workbox-build');
-  await generateSW({
-    globDirectory: dir,
-    globPatterns: PRECACHE_PATTERNS,
-    // Assets of packages are exported under assets/node_modules/; the default ignore of
-    // node_modules would leave the fonts out of the cache.
-    globIgnores: PRECACHE_IGNORES,
-    swDest: join(dir, 'sw.js'),
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Hashed names change with their content, so the worker need not add its own revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
-    navigateFallback: '/index.html',
-    // Backend answers, sign-in pages, ticketing pages and test controls are never served
-    // from the cache: the app's own offline rules decide what a holder sees.
-    navigateFallbackDenylist: [/^\/(api|identity|site|dev|push|marketing)\//],
-    skipWaiting: true,
-    clientsClaim: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
+const SHELL = 'index.html';
+// The same marker the worker reads (src/platform/offline-shell/shell-worker.ts).
+const MARKER = /<meta name="tessaro-build" content="[0-9a-f]+" \/>\n?/g;
+const WORKER_SOURCE = join(root, 'src', 'platform', 'offline-shell', 'shell-worker.ts');
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** The export's files a start may fetch, as paths under `dir` with forward slashes. */
+function precachedFiles(dir, under = '') {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.')) return [];
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return precachedFiles(dir, path);
+    return PRECACHED.test(path) && !NOT_PRECACHED.test(path) ? [path] : [];
   });
+}
+
+/**
+ * Names the export in `dir` as one build and adds its offline worker (sw.js). The build is
+ * named by the digest of every file and of the page, so any change gives a new name; the page
+ * carries the name in a marker, and the worker takes no page without it (see the worker's
+ * source). Run again on an export that has one, it names it afresh.
+ */
+export async function addOfflineWorker(dir) {
+  const page = readFileSync(join(dir, SHELL), 'utf8').replace(MARKER, '');
+  const files = precachedFiles(dir)
+    .filter((path) => path !== SHELL)
+    .sort()
+    .map((path) => ({ url: `/${encodeURI(path)}`, sha256: sha256(readFileSync(join(dir, path))) }));
+  const id = sha256(JSON.stringify(files) + page).slice(0, 16);
+  if (!page.includes('</head>')) throw new Error(`${SHELL} of the export has no </head>`);
+  const stamped = page.replace('</head>', `<meta name="tessaro-build" content="${id}" />\n</head>`);
+  writeFileSync(join(dir, SHELL), stamped);
+  const entries = [...stamped.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const missing = entries.filter((src) => !files.some((f) => f.url === src));
+  if (entries.length === 0 || missing.length > 0) {
+    throw new Error(`the page's scripts are not all in the export: ${missing.join(', ')}`);
+  }
+  const build = { id, shell: `/${SHELL}`, entries, files };
+  const ts = (await import('typescript')).default;
+  const { outputText } = ts.transpileModule(readFileSync(WORKER_SOURCE, 'utf8'), {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.CommonJS,
+      removeComments: true,
+    },
+  });
+  writeFileSync(
+    join(dir, 'sw.js'),
+    `// The offline worker of build ${id}, written by scripts/export-web.mjs from\n` +
+      `// src/platform/offline-shell/shell-worker.ts.\n` +
+      `(() => {\n'use strict';\nconst exports = {};\n${outputText}\n` +
+      `exports.startWorker(self, ${JSON.stringify(build)});\n})();\n`,
+  );
+  return build;
 }
 
 /**

@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { forgetImages, webImageCache } from './protected-image.web';
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { forgetImages, ProtectedImage, webImageCache } from './protected-image.web';
 
 // Cache Storage as the browser keeps it: a deleted store lives on for whoever holds it, but
 // opening the name again gives a new, empty one.
@@ -64,5 +67,56 @@ describe('protected images and logout', () => {
     await expect(shown).rejects.toThrow();
     await flush();
     expect(kept()).toEqual([]);
+  });
+});
+
+describe('the picture a view draws', () => {
+  /** The address of the <img> the view draws, once it has settled, or null for none. */
+  async function drawn(uri: string, headers?: typeof HEADERS): Promise<string | null> {
+    const view = render(createElement(ProtectedImage, { uri, headers }));
+    await act(flush);
+    const pictures = view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'img');
+    return pictures.length > 0 ? (pictures[0].props.src as string) : null;
+  }
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each<
+    [
+      string,
+      () => Promise<Response>,
+      string | null,
+      typeof HEADERS | undefined,
+      RegExp | string | null,
+    ]
+  >([
+    [
+      'a plain picture online: fetched and drawn from the download',
+      async () => new Response(new Blob(['logo'])),
+      null,
+      undefined,
+      /^blob:/,
+    ],
+    ['a plain picture offline with a kept copy: the copy', offline, 'logo', undefined, /^blob:/],
+    [
+      'a plain picture that cannot be read (another origin): left to the <img>',
+      offline,
+      null,
+      undefined,
+      'https://cdn.example.org/logo.png',
+    ],
+    ['a protected picture offline without a copy: nothing', offline, null, HEADERS, null],
+  ])('%s', async (_, answer, kept, headers, shown) => {
+    global.fetch = jest.fn(answer);
+    const uri = 'https://cdn.example.org/logo.png';
+    if (kept) await (await caches.open('tessaro-protected-images')).put(uri, new Response(kept));
+    const address = await drawn(uri, headers);
+    if (shown === null) expect(address).toBeNull();
+    else if (typeof shown === 'string') expect(address).toBe(shown);
+    else expect(address).toMatch(shown);
+    // A plain picture is asked for without the holder's token.
+    const sent = (global.fetch as jest.Mock).mock.calls[0][1] as {
+      headers: Record<string, string>;
+    };
+    expect(sent.headers.Authorization).toBe(headers?.Authorization);
   });
 });

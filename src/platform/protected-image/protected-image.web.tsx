@@ -68,7 +68,14 @@ export async function forgetImages(): Promise<void> {
   }
 }
 
-type Loaded = { key: string; url: string | null };
+type Loaded = {
+  key: string;
+  url: string | null;
+  /** A plain picture drawn from its own address failed too. */
+  gaveUp?: boolean;
+};
+
+const NO_HEADERS = {};
 
 export const ProtectedImage = (({
   uri,
@@ -84,9 +91,11 @@ export const ProtectedImage = (({
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   useEffect(() => {
-    if (!uri || !headers) return;
+    if (!uri) return;
     let alive = true;
-    webImageCache.get(uri, headers).then(
+    // Plain pictures (the card's logo strip) go through the kept copies too: a browser that
+    // evicts its HTTP cache (WebKit, for one) would otherwise start offline without them.
+    webImageCache.get(uri, headers ?? NO_HEADERS).then(
       (url) => alive && setLoaded({ key, url }),
       () => alive && setLoaded({ key, url: null }),
     );
@@ -99,8 +108,11 @@ export const ProtectedImage = (({
 
   const current = loaded?.key === key ? loaded : null;
   const failed = current !== null && current.url === null;
-  const address = !uri ? null : headers ? (current?.url ?? null) : uri;
-  const showPlaceholder = (!uri || failed) && placeholder !== undefined;
+  // A plain picture that could not be fetched (another origin that allows no reading, say) is
+  // left to the <img> itself, which needs no permission to show it.
+  const plainFallback = failed && !headers && !current.gaveUp;
+  const address = !uri ? null : plainFallback ? uri : (current?.url ?? null);
+  const showPlaceholder = (!uri || (failed && !plainFallback)) && placeholder !== undefined;
   // A plain <img> over the object address: the card draws its photo and logos with no image
   // library on the way to the first code. The picture's own alt text carries the name; an
   // empty one marks it as decoration, which a screen reader passes over. A role on the
@@ -115,14 +127,14 @@ export const ProtectedImage = (({
           style={StyleSheet.absoluteFill}
           accessibilityLabel={accessibilityLabel}
         />
-      ) : address && !failed ? (
+      ) : address && (!failed || plainFallback) ? (
         <img
           key={address}
           src={address}
           alt={accessibilityLabel ?? ''}
           draggable={false}
           decoding="async"
-          onError={() => setLoaded({ key, url: null })}
+          onError={() => setLoaded({ key, url: null, gaveUp: true })}
           style={{ ...FILL, objectFit: contentFit }}
         />
       ) : null}
