@@ -92,6 +92,9 @@ beforeEach(() => {
 
 afterEach(() => {
   Platform.OS = realOS;
+  // The toast is one for the app and hides on its own timer: it runs out here, so no toast a
+  // test showed is still up when the next one looks.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -348,6 +351,18 @@ describe('removal', () => {
     expect(App.state.errorText).toBe(shown);
     expect(App.state.session).toBe(before);
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the request waits 500 ms, until the question has faded', async () => {
+    const request = answer(true, JSON.stringify(session(entry('M4T8RX'))));
+    setup();
+    await choose('delete');
+    fireEvent.press(screen.getByTestId('ticket-delete-dialog-0-confirm'));
+    expect(screen.queryByText(s.deleteTicket)).toBeNull();
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout - 1));
+    expect(request).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('closing the question sends nothing', async () => {
