@@ -381,6 +381,20 @@ describe('a 200 answer for the session', () => {
     expect(secure.data.get('session')).toBe(text);
   });
 
+  // Only the session's loss is news to the holder: settings and messages are fetched again.
+  it.each([
+    ['settings', Consts.settingsApi],
+    ['notifications', Consts.pushNotificationApi],
+  ] as const)('under %s that cannot be stored reaches the caller in silence', async (key, path) => {
+    await signIn();
+    jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    const { calls, outcome } = send(path, { storageKey: key });
+    await outcome();
+    expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(App.state).toMatchObject({ showErrorDialog: false, errorText: '' });
+    expect(App.state.customDialog ?? null).toBeNull();
+  });
+
   it('that cannot be stored tells the holder once and still reaches the caller', async () => {
     await fault({
       path: '/api/secure/user',
