@@ -6,6 +6,8 @@ import { loadUser } from '../../net/endpoints';
 import { openUrl } from '../linking';
 import type { NotificationRecord } from './types';
 
+// The phone's facility stays out: the service is handed the web one.
+jest.mock('./index', () => ({ push: {} }));
 jest.mock('../../net/endpoints', () => ({ loadUser: jest.fn(), sendLogoutNotice: jest.fn() }));
 jest.mock('../badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
 jest.mock('../marketing', () => ({
