@@ -6,6 +6,7 @@ import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';
 import { openUrl } from '../../platform/linking';
+import { ProtectedImage } from '../../platform/protected-image';
 import { toast } from '../../platform/toast';
 import { entry, session, settingsWithInfo } from './fixtures';
 import { labels } from './labels';
@@ -165,6 +166,25 @@ describe('layout', () => {
     ]);
     // The gate is not read a second time after the code.
     expect(stops.slice(holder + 4).join(' ')).not.toContain(s.accessGate);
+  });
+
+  // The season logo and the holder photo are the backend's protected images; the strip's
+  // logos come from anywhere and never see the holder's token.
+  it('sends the token with the season logo and the photo, and nothing with the strip logos', () => {
+    const strip = ['https://sponsor.example/a.png', 'https://cdn.example/b.png'];
+    setup({ userData: entry('K7Q2ZP', {}, { logos: strip }) });
+    const sent = Object.fromEntries(
+      screen
+        .UNSAFE_getAllByType(ProtectedImage)
+        .map((image) => [image.props.uri, image.props.headers ?? null]),
+    );
+    const protectedOnes = { Authorization: 'Bearer token-1', appVersion: '1.0.0' };
+    expect(sent).toEqual({
+      'https://backend.test/api/secure/images/season/intero.png': protectedOnes,
+      'https://backend.test/api/secure/images/holder/mario.png': protectedOnes,
+      [strip[0]]: null,
+      [strip[1]]: null,
+    });
   });
 
   it('only a card with a photo opens the photo view', () => {
