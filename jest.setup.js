@@ -14,4 +14,8 @@ console.debug = () => {};
 // version takes a path the installed one never does (the stack navigator then reaches for the
 // deprecated InteractionManager and warns). It reports the installed version instead.
 const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+  major,
+  minor,
+  patch,
+});
