@@ -184,7 +184,7 @@ test('signed out: the onboarding pages, the sign-in screen and the quit question
   await axe.check('onboarding');
   // The identity pages come slowly here, so the sign-in screen is checked under the loading
   // overlay as well as with the pages shown: a check that only sometimes met the overlay
-  // found it unnamed-by-role, now and then.
+  // found a name on a box without a role, now and then.
   await fault(server, { path: '/identity/screen-set', delayMs: 1500, times: 1 });
   await page.getByTestId('onboarding-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
