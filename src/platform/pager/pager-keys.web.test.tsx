@@ -11,6 +11,10 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 type Root = { render(node: ReactNode): void; unmount(): void };
 const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
+// Expo puts a fetch on the window that loads its native module when first read; the document's
+// teardown reads every property, so it would load after the tests. These tests send nothing.
+globalThis.fetch = (() => Promise.reject(new Error('no requests here'))) as typeof fetch;
+
 const WIDTH = 390;
 let root: Root;
 let host: HTMLElement;
