@@ -105,13 +105,13 @@ describe('the session key index.html asks for', () => {
   });
 
   it.each([
-    ['its answer is the key', (key: CryptoKey) => Promise.resolve(key), 0],
-    ['its ask failed', () => Promise.reject(new Error('blocked')), 1],
-    ['the database had no key', () => Promise.resolve(undefined), 1],
-    ['there was no ask (no sealed value at the page’s start)', () => undefined, 1],
+    ['its answer is the key', 0, (key: CryptoKey) => Promise.resolve(key)],
+    ['its ask failed', 1, () => Promise.reject(new Error('blocked'))],
+    ['the database had no key', 1, () => Promise.resolve(undefined)],
+    ['there was no ask (no sealed value at the page’s start)', 1, () => undefined],
   ])(
     '%s: the held session opens, the store opening the database %i times',
-    async (_, ask, opens) => {
+    async (_, opens, ask) => {
       const { key, storage } = await heldSession();
       const database = keyDatabase(key);
       page.localStorage = storage;
