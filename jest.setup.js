@@ -10,3 +10,12 @@ process.env.EXPO_PUBLIC_BASE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'http://p
 process.env.EXPO_PUBLIC_DEV_BASE_URL = process.env.EXPO_PUBLIC_DEV_BASE_URL || 'http://dev.test';
 // Debug lines are the app's own diagnostics; tests that care spy on them, the rest stay quiet.
 console.debug = () => {};
+// The platform mock reports React Native 1000.0.0, so a library that picks its code by the
+// version takes a path the installed one never does (the stack navigator then reaches for the
+// deprecated InteractionManager and warns). It reports the installed version instead.
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+  major,
+  minor,
+  patch,
+});

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, openApp, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, fault, openApp, signIn, test, type Lang } from './fixtures';
 import { openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
 
 /** What axe found on one screen or dialog. */
@@ -182,8 +182,17 @@ test('signed out: the onboarding pages, the sign-in screen and the quit question
   await openApp(page, server);
   await expect(page.getByTestId('onboarding-page-1')).toBeVisible();
   await axe.check('onboarding');
+  // The identity pages come slowly here, so the sign-in screen is checked under the loading
+  // overlay as well as with the pages shown: a check that only sometimes met the overlay
+  // found a name on a box without a role, now and then.
+  await fault(server, { path: '/identity/screen-set', delayMs: 1500, times: 1 });
   await page.getByTestId('onboarding-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await axe.check('login, loading');
+  // The pages are shown once the identity service's first event has lowered the overlay.
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await expect(page.getByTestId('gigya-plugin-view')).toBeVisible();
   await axe.check('login');
   await page.keyboard.press('Escape');
   await axe.check('quit dialog', 'quit-dialog');

@@ -46,7 +46,10 @@ await step(
 );
 await step('jest', () => {
   rmSync(jestReport, { force: true });
-  return npx('jest', '--ci', '--json', `--outputFile=${jestReport}`);
+  // In random order, so that no test leans on what another left behind.
+  return run('npx', ['jest', '--ci', '--randomize', '--json', `--outputFile=${jestReport}`], {
+    env: { ...process.env, JEST_REPORT: 'summary' },
+  });
 });
 let chromium = null;
 await step('web', async () => {

@@ -110,6 +110,12 @@ describe('a tab comes back as it was left', () => {
   );
 
   function setup() {
+    // The main screen, its tab and the tab's first screen are all "Home", as in the app, and
+    // React Navigation warns about such nesting while developing: expected here.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+      if (!String(parts[0]).startsWith('Found screens with the same name nested')) warn(...parts);
+    });
     const ref = createNavigationContainerRef();
     render(
       <NavigationContainer ref={ref}>
@@ -138,6 +144,7 @@ describe('a tab comes back as it was left', () => {
 
   afterEach(() => {
     App.navigator = null;
+    jest.restoreAllMocks();
   });
 
   type Go = ReturnType<typeof setup>['go'];

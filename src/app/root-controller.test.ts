@@ -137,15 +137,22 @@ describe('start-up', () => {
 });
 
 describe('brightness', () => {
-  it('goes full at start, back to the found level when inactive, full again when active', async () => {
+  // Each state is checked as it comes: a restore on the wrong state would still leave the
+  // same calls in the same order once all of them have come.
+  it.each([
+    ['inactive', [0.4]],
+    ['background', []],
+    ['active', [1]],
+    ['unknown', []],
+    ['extension', []],
+  ])('going %s sets the brightness to %j', async (state, expected) => {
     constructApp({});
     await flush();
     expect(App.state.brightness).toBe(0.4);
     expect(brightnessCalls()).toEqual([1]);
-    handleAppStateChange('inactive');
-    handleAppStateChange('background');
-    handleAppStateChange('active');
-    expect(brightnessCalls()).toEqual([1, 0.4, 1]);
+    (brightness.set as jest.Mock).mockClear();
+    handleAppStateChange(state);
+    expect(brightnessCalls()).toEqual(expected);
   });
 });
 

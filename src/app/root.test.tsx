@@ -22,7 +22,8 @@ jest.mock('./root-controller', () => ({
 jest.mock('../platform/gigya', () => ({ GigyaHost: () => null }));
 jest.mock('../widgets/toast-host', () => ({ ToastHost: () => null }));
 jest.mock('../platform/animation', () => ({ AnimationView: () => null }));
-let mockStackFails = true;
+// Each test says whether the stack draws; neither leans on what the other left.
+let mockStackFails = false;
 let mockStackDraws = 0;
 jest.mock('./screen-stack', () => ({
   ScreenStack: () => {
@@ -33,8 +34,13 @@ jest.mock('./screen-stack', () => ({
   },
 }));
 
+beforeEach(() => App.reset());
+afterEach(() => jest.restoreAllMocks());
+
 it('what no inner boundary catches leaves the connection error and a retry, not a blank page', () => {
+  // React reports the error it caught; here it is the one the test causes.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockStackFails = true;
   App.setState({ isStarting: false });
   render(<Root />);
   expect(screen.getByTestId('root-error')).toBeTruthy();

@@ -12,8 +12,9 @@ import { reachability } from '../platform/reachability';
 import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
-import { genericRequest, type Method, type RequestBody } from './request';
-import type { StorageKey } from './store-keys';
+import * as endpoints from './endpoints';
+import type { Handlers } from './endpoints';
+import type { Method } from './request';
 import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
@@ -29,75 +30,121 @@ type MemoryStore = ReturnType<typeof createMemoryStore>;
 const kv = keyValueStore as MemoryStore;
 const secure = secureStore as MemoryStore;
 
-/** Every request the app sends through the pipeline, as its screens send it. */
+/**
+ * Every endpoint function the screens call, called as they call it. The address, method,
+ * storage key and answer check are the endpoint module's own; the table says only what the
+ * answer must be, so a check dropped from an endpoint fails here.
+ */
 type Endpoint = {
   name: string;
   path: string;
   method: Method;
-  body: RequestBody;
-  storageKey: StorageKey | null;
+  /** What a 200 must hold to reach the caller's onSuccess. */
+  answer: 'user record' | 'season ticket view' | 'anything';
+  /** Where a good answer is kept for offline use, if anywhere. */
+  stores: 'session' | 'settings' | 'notifications' | null;
+  call(handlers: Handlers<null, unknown>): void;
 };
 
+const FORM = { email: 'fan@example.com', birth_date: '1979-03-05' };
+
 const ENDPOINTS: Endpoint[] = [
-  { name: 'settings', path: Consts.settingsApi, method: 'GET', body: null, storageKey: 'settings' },
+  {
+    name: 'settings',
+    path: Consts.settingsApi,
+    method: 'GET',
+    answer: 'anything',
+    stores: 'settings',
+    call: (h) => endpoints.loadSettings(null, h),
+  },
   {
     name: 'verify',
     path: Consts.verifyUserApi,
     method: 'POST',
-    body: { jwt: 'x' },
-    storageKey: 'session',
+    answer: 'user record',
+    stores: 'session',
+    call: (h) => endpoints.verifyUser(null, 'x', h),
   },
-  { name: 'user', path: Consts.getUserApi, method: 'GET', body: null, storageKey: 'session' },
+  {
+    name: 'user',
+    path: Consts.getUserApi,
+    method: 'GET',
+    answer: 'user record',
+    stores: 'session',
+    call: (h) => endpoints.loadUser(null, h),
+  },
   {
     name: 'recover',
     path: Consts.recoverUserApi,
     method: 'POST',
-    body: { email: 'fan@example.com', birth_date: '1979-03-05' },
-    storageKey: null,
+    answer: 'anything',
+    stores: null,
+    call: (h) => endpoints.recoverTickets(null, FORM, h),
   },
   {
     name: 'add ticket',
     path: Consts.addSubscriptionApi,
     method: 'POST',
-    body: { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' },
-    storageKey: null,
+    answer: 'user record',
+    stores: null,
+    call: (h) =>
+      endpoints.addSeasonTicket(null, { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' }, h),
   },
   {
     name: 'remove ticket',
     path: Consts.removeSubscriptionApi,
     method: 'POST',
-    body: { season_ticket_id: 'N6W2QE' },
-    storageKey: null,
+    answer: 'user record',
+    stores: null,
+    call: (h) => endpoints.removeSeasonTicket(null, 'N6W2QE', h),
   },
   {
     name: 'temporary ticket',
     path: '/api/secure/season-tickets/N6W2QE/1979-03-05',
     method: 'GET',
-    body: null,
-    storageKey: null,
+    answer: 'season ticket view',
+    stores: null,
+    call: (h) => endpoints.loadTemporaryView(null, 'N6W2QE', '05/03/1979', h),
   },
-  { name: 'history', path: Consts.getHistoryApi, method: 'GET', body: null, storageKey: null },
+  {
+    name: 'history',
+    path: Consts.getHistoryApi,
+    method: 'GET',
+    answer: 'anything',
+    stores: null,
+    call: (h) => endpoints.loadHistory(null, h),
+  },
   {
     name: 'photo',
     path: Consts.photoUserApi,
     method: 'POST',
-    body: { photo: 'iVBORw0KGgo=', pnr: 'N6W2QE' },
-    storageKey: null,
+    answer: 'user record',
+    stores: null,
+    call: (h) => endpoints.sendHolderPhoto(null, { photo: 'iVBORw0KGgo=', pnr: 'N6W2QE' }, h),
   },
   {
     name: 'notifications',
     path: Consts.pushNotificationApi,
     method: 'GET',
-    body: null,
-    storageKey: 'notifications',
+    answer: 'anything',
+    stores: 'notifications',
+    call: (h) => endpoints.loadNotifications(null, h),
   },
-  { name: 'logout notice', path: Consts.logoutUrl, method: 'POST', body: null, storageKey: null },
+  {
+    name: 'logout notice',
+    path: Consts.logoutUrl,
+    method: 'POST',
+    answer: 'anything',
+    stores: null,
+    call: (h) => endpoints.sendLogoutNotice(null, h),
+  },
   {
     name: 'delete account',
     path: Consts.deleteAccountUrl,
     method: 'PUT',
-    body: null,
-    storageKey: null,
+    answer: 'anything',
+    stores: null,
+    call: (h) => endpoints.deleteAccount(null, h),
   },
 ];
 
@@ -122,6 +169,12 @@ const CASES: Case[] = [
   { name: 'time-out', fault: { hang: true }, expect: online },
   { name: '500 + message', fault: { status: 500 }, expect: () => 'onFailure(message)' },
   { name: '500 bare', fault: { status: 500, body: { error: { code: 500 } } }, expect: online },
+  // A message that is no text is no message: the holder is not shown a number.
+  {
+    name: '500 numeric message',
+    fault: { status: 500, body: { error: { code: 500, message: 42 } } },
+    expect: online,
+  },
   { name: '400 + message', fault: { status: 400 }, expect: () => 'onFailure(message)' },
   {
     name: '200 HTML',
@@ -134,7 +187,12 @@ const CASES: Case[] = [
     // by their screens.
     name: '200 wrong shape',
     fault: { status: 200, body: { status: 'ok' } },
-    expect: (e) => (e.storageKey === 'session' ? 'onFailure(null)' : 'onSuccess'),
+    expect: (e) => (e.answer === 'anything' ? 'onSuccess' : 'onFailure(null)'),
+  },
+  {
+    name: '200 user record',
+    fault: { status: 200, body: { authorization_token: 'fresh', user_tickets: [] } },
+    expect: (e) => (e.answer === 'season ticket view' ? 'onFailure(null)' : 'onSuccess'),
   },
   { name: '403 + message', fault: { status: 403 }, expect: (e) => notice(e, 'logout') },
   {
@@ -181,11 +239,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  // The matrix is a report of what each endpoint makes of each fault, and how often; it is
+  // printed on demand (FAULT_MATRIX=1), not in every run.
+  if (!process.env.FAULT_MATRIX) return;
   const counts: Record<string, number> = {};
   for (const row of Object.values(matrix)) {
     for (const result of Object.values(row)) counts[result] = (counts[result] ?? 0) + 1;
   }
-  // The matrix is the suite's report: what each endpoint makes of each fault, and how often.
   console.table(matrix);
   console.table(counts);
 });
@@ -220,7 +280,9 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
   '%s × %s',
   async (_endpoint, _case, endpoint, c) => {
     App.baseUrl = c.fault ? server.url : CLOSED_PORT;
-    if (c.fault) await control('POST', '/dev/fault', { path: endpoint.path, times: 1, ...c.fault });
+    // The fault answers only the endpoint's own address and method.
+    const fault = { path: endpoint.path, method: endpoint.method, times: 1, ...c.fault };
+    if (c.fault) await control('POST', '/dev/fault', fault);
     if (c.fault?.hang)
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const heard: Result[] = [];
@@ -232,17 +294,13 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
       ...(dialogId() === 'connection-dialog' ? ['retry dialog'] : []),
     ];
 
-    genericRequest(
-      null,
-      App.baseUrl + endpoint.path,
-      endpoint.method,
-      endpoint.body,
-      false,
-      endpoint.storageKey,
-      () => heard.push('onSuccess'),
-      (_caller, message) => heard.push(message ? 'onFailure(message)' : 'onFailure(null)'),
-      true,
-    );
+    endpoint.call({
+      onSuccess: () => heard.push('onSuccess'),
+      onFailure: (_caller, message) =>
+        heard.push(message ? 'onFailure(message)' : 'onFailure(null)'),
+      // Every endpoint under the overlay, so that each outcome is seen to lower it.
+      showLoading: true,
+    });
     expect(App.state.isLoading).toBe(true);
     if (c.fault?.hang) {
       await until(() => server.store.requests.some((r) => r.path === endpoint.path));
@@ -258,14 +316,20 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
     (matrix[endpoint.name] ??= {})[c.name] = seen.join(' + ') || 'none';
     expect(seen).toEqual(expected === 'none' ? [] : [expected]);
     expect(App.state.isLoading).toBe(expected === 'logout');
+    const stored = (key: string) => (key === 'session' ? secure : kv).data.get(key);
     if (expected === 'logout') {
       expect(secure.data.has('session')).toBe(false);
       // A logout takes the next one only once it has come back to Login.
       const { navigate } = App.navigator as unknown as { navigate: jest.Mock };
       await until(() => navigate.mock.calls.length > 0);
-    } else {
-      expect(secure.data.get('session')).toBe(STORED_SESSION);
-      expect(App.state.session).toEqual(JSON.parse(STORED_SESSION));
+      return;
     }
+    // A good answer is kept under the endpoint's key, and nothing else is written.
+    const kept = expected === 'onSuccess' ? endpoint.stores : null;
+    for (const key of ['session', 'settings', 'notifications'] as const) {
+      if (key === kept) expect(JSON.parse(stored(key)!)).toEqual(c.fault?.body);
+      else expect(stored(key)).toBe(key === 'session' ? STORED_SESSION : undefined);
+    }
+    if (kept !== 'session') expect(App.state.session).toEqual(JSON.parse(STORED_SESSION));
   },
 );

@@ -191,6 +191,14 @@ describe('no usable stored answer', () => {
     ],
     ['a failing read of the answer', 'session', () => void (secure.failReads = true)],
     ['a failing read of the start', 'session', () => void (kv.failReads = true)],
+    // Left by an older version: a session text that is no user record is no wallet.
+    ['a stored session that is an empty record', 'session', () => secure.data.set('session', '{}')],
+    [
+      'a stored session that is an error body',
+      'session',
+      () => secure.data.set('session', '{"error":{"code":500,"message":"Down"}}'),
+    ],
+    ['a stored session that is no JSON', 'session', () => secure.data.set('session', 'oops')],
   ] as [string, StorageKey | null, () => void][])(
     'shows the retry dialog for %s',
     async (_case, key, arrange) => {

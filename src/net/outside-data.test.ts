@@ -64,6 +64,8 @@ jest.mock('../platform/linking', () => ({
   openUrl: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
 jest.mock('../platform/push', () => ({ push: {} }));
+// The badge's native module would load the notifications library, which warns at load in Node.
+jest.mock('../platform/badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
 
 type MemoryStore = ReturnType<typeof createMemoryStore>;
 const kv = keyValueStore as MemoryStore;
@@ -285,6 +287,9 @@ describe('push records', () => {
   it.each(['ios', 'android', 'web'] as const)(
     'of any shape are handled on %s without throwing, and open only web addresses',
     (os) => {
+      // Each service asks for push permissions after the next paint; on a held clock those
+      // asks end with the test instead of running after its file is done.
+      jest.useFakeTimers();
       Platform.OS = os;
       global.fetch = jest.fn(async () => new Response(HELD)) as typeof fetch;
       fc.assert(

@@ -249,19 +249,33 @@ describe('headers and body', () => {
 });
 
 describe('a 200 answer', () => {
-  it('is stored under its key before onSuccess runs', async () => {
-    let storedThen: string | undefined;
-    const { calls, outcome } = send('/api/settings', {
-      storageKey: 'settings',
-      onSuccess: () => {
-        storedThen = kv.data.get('settings');
-      },
-    });
-    await outcome();
-    expect(calls[0].callback).toBe('onSuccess');
-    expect(storedThen).toBe(calls[0].value);
-    expect(JSON.parse(storedThen!)).toHaveProperty('pages');
-  });
+  // The stores here write a few turns after the call, as a real one does: a write the
+  // pipeline does not wait for has not landed when the callback reads it.
+  it.each([
+    ['settings', '/api/settings', 'GET', null, kv],
+    ['session', '/api/verify', 'POST', 'jwt', secure],
+  ] as const)(
+    'is stored under its key %s before onSuccess runs',
+    async (key, path, method, body, store) => {
+      store.writeLag = 5;
+      try {
+        let storedThen: string | undefined;
+        const { calls, outcome } = send(path, {
+          method,
+          body: body && { jwt: await signIdToken(HOLDER) },
+          storageKey: key,
+          onSuccess: () => {
+            storedThen = store.data.get(key);
+          },
+        });
+        await outcome();
+        expect(calls[0].callback).toBe('onSuccess');
+        expect(storedThen).toBe(calls[0].value);
+      } finally {
+        store.writeLag = 0;
+      }
+    },
+  );
 
   it('keeps the session text in the credential store only', async () => {
     await signIn();
@@ -365,6 +379,20 @@ describe('a 200 answer for the session', () => {
     const { outcome } = send('/api/secure/user', { storageKey: 'session' });
     expect((await outcome()).value).toBe(text);
     expect(secure.data.get('session')).toBe(text);
+  });
+
+  // Only the session's loss is news to the holder: settings and messages are fetched again.
+  it.each([
+    ['settings', Consts.settingsApi],
+    ['notifications', Consts.pushNotificationApi],
+  ] as const)('under %s that cannot be stored reaches the caller in silence', async (key, path) => {
+    await signIn();
+    jest.spyOn(kv, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    const { calls, outcome } = send(path, { storageKey: key });
+    await outcome();
+    expect(calls.map((c) => c.callback)).toEqual(['onSuccess']);
+    expect(App.state).toMatchObject({ showErrorDialog: false, errorText: '' });
+    expect(App.state.customDialog ?? null).toBeNull();
   });
 
   it('that cannot be stored tells the holder once and still reaches the caller', async () => {

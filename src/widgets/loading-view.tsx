@@ -11,17 +11,20 @@ type OverlayProps = {
   loop: boolean;
   testID: string;
   label: string;
+  /** What the overlay is to assistive technology: a plain box may carry no name. */
+  role: 'progressbar' | 'status';
   /** Over the whole app, rather than one screen's part of it. */
   modal?: boolean;
 };
 
-function Overlay({ animation, size, loop, testID, label, modal = true }: OverlayProps) {
+function Overlay({ animation, size, loop, testID, label, role, modal = true }: OverlayProps) {
   // The back key must not close a screen underneath while the overlay is up.
   useBackKey(modal, () => true);
   return (
     <View
       testID={testID}
       style={styles.ground}
+      role={role}
       accessibilityViewIsModal={modal}
       accessibilityLabel={label}
       accessibilityLiveRegion="polite"
@@ -50,6 +53,7 @@ export function LoadingView({
       loop
       testID="loading-view"
       label="…"
+      role="progressbar"
       modal={!ofPage}
     />
   );
@@ -64,6 +68,7 @@ export function SuccessView() {
       loop={false}
       testID="success-view"
       label="✓"
+      role="status"
     />
   );
 }

@@ -46,4 +46,44 @@ describe('the browser pager', () => {
     expect(onPageSelected).not.toHaveBeenCalled();
     expect(screen.queryByText('page 2')).toBeNull();
   });
+
+  it('while a swipe is under way the pages drawn follow the nearest page; the page is told once settled', () => {
+    const onPageSelected = jest.fn();
+    render(
+      <Pager
+        testID="pager"
+        count={4}
+        window={1}
+        renderPage={(i) => <Text>{`page ${i}`}</Text>}
+        onPageSelected={onPageSelected}
+      />,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    const drawn = () =>
+      [0, 1, 2, 3].filter((i) => screen.queryByText(`page ${i}`) !== null).join(',');
+    // Offset, the pages drawn then, every page told so far.
+    const steps: [number, string, number[]][] = [
+      [150, '0,1', []],
+      [200, '0,1,2', []],
+      [389, '0,1,2', [1]],
+      [390, '0,1,2', [1]],
+      [700, '1,2,3', [1]],
+      [780, '1,2,3', [1, 2]],
+      [410, '0,1,2', [1, 2]],
+      [391, '0,1,2', [1, 2, 1]],
+      [0, '0,1', [1, 2, 1, 0]],
+    ];
+    for (const [x, pages, told] of steps) {
+      fireEvent.scroll(screen.getByTestId('pager-scroll'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+      expect({ x, pages: drawn(), told: onPageSelected.mock.calls.map((c) => c[0]) }).toEqual({
+        x,
+        pages,
+        told,
+      });
+    }
+  });
 });

@@ -74,6 +74,71 @@ describe('chunked credential store', () => {
   });
 });
 
+describe('chunked credential store, against the keystore’s limits', () => {
+  // Pieces are measured in UTF-8 bytes, the keystore's own measure: a character outside the
+  // basic plane takes four of them (two UTF-16 units), one inside it up to three.
+  it.each([
+    ['one-byte', 'a'],
+    ['two-byte', 'è'],
+    ['three-byte', '€'],
+    ['four-byte', '😀'],
+    ['mixed', 'aè€😀'],
+    ['four- and one-byte', '😀😀a'],
+  ])('a value of %s characters keeps every piece within the limit', async (_case, ch) => {
+    const raw = createMemoryStore();
+    const store = createChunkedStore(raw);
+    const value = ch.repeat(Math.ceil((3 * CHUNK_BYTES) / Buffer.byteLength(ch)) + 1);
+    await store.setItem('session', value);
+    const pieces = [...raw.data].filter(([key]) => key !== 'session');
+    expect(pieces.length).toBeGreaterThanOrEqual(3);
+    for (const [, piece] of pieces) {
+      expect(Buffer.byteLength(piece, 'utf8')).toBeLessThanOrEqual(CHUNK_BYTES);
+      // No piece starts or ends inside a character.
+      expect(piece).toBe(Buffer.from(piece, 'utf8').toString('utf8'));
+    }
+    expect(await store.getItem('session')).toBe(value);
+  });
+
+  /** A keystore whose writes and removals stop working after `left` more of them. */
+  function cutAfter(raw: ReturnType<typeof createMemoryStore>, left: number) {
+    let remaining = left;
+    const step = () => {
+      if (remaining-- <= 0) throw new Error('process killed');
+    };
+    return {
+      getItem: (key: string) => raw.getItem(key),
+      setItem: async (key: string, value: string) => (step(), raw.setItem(key, value)),
+      removeItem: async (key: string) => (step(), raw.removeItem(key)),
+    };
+  }
+
+  const OLD = 'o'.repeat(4 * CHUNK_BYTES);
+  const NEW = 'n'.repeat(2 * CHUNK_BYTES + 10);
+
+  // Every point where a rewrite can be cut: it reads back as the old value, the new one or
+  // none, never as old and new pieces joined; and the next whole write reads back whole.
+  it.each([
+    ['a longer value by a shorter one', OLD, NEW],
+    ['a shorter value by a longer one', NEW, OLD],
+    ['a value by one of as many pieces', OLD, OLD.replace(/o/g, 'x')],
+  ])('a rewrite of %s cut at any step never reads back mixed', async (_case, before, after) => {
+    for (let cut = 0; cut < 20; cut++) {
+      const raw = createMemoryStore();
+      await createChunkedStore(raw).setItem('session', before);
+      await createChunkedStore(cutAfter(raw, cut))
+        .setItem('session', after)
+        .catch(() => undefined);
+      const store = createChunkedStore(raw);
+      expect([before, after, null]).toContain(await store.getItem('session'));
+
+      for (const next of ['{"a":1}', before, after]) {
+        await store.setItem('session', next);
+        expect(await store.getItem('session')).toBe(next);
+      }
+    }
+  });
+});
+
 describe('web credential store', () => {
   async function setup() {
     const storage = createMemoryStore();

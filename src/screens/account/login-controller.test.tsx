@@ -6,6 +6,7 @@ import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { createGigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
+import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
 import { requestLog } from '../../test-support/requests';
@@ -26,6 +27,7 @@ jest.mock('../../net/utility', () => ({
 }));
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: jest.fn() } }));
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/home-shortcut', () => ({ homeShortcut: { take: jest.fn(() => null) } }));
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
 const request = Utility.genericRequest as jest.Mock;
@@ -42,7 +44,8 @@ function setup({
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
   App.setState({ session: session as never, settings: settings as never });
-  bridge.calls.length = 0;
+  // Callbacks and listeners of an earlier test's controller would take this test's events.
+  bridge.reset();
   const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
   const controller = new LoginController(navigation, onBoardingIsSeen);
   controller.mount();
@@ -278,6 +281,10 @@ describe('identity events', () => {
     ],
     ['gigya-register-form', ok, null],
     ['gigya-login-form', { ...ok, errorCode: 206001 }, null],
+    // Only an explicit 0 is a sign-in: a response without a code is none.
+    ['gigya-login-form', { UID: 'u1', profile: ok.profile, requestParams: ok.requestParams }, null],
+    ['gigya-login-form', { ...ok, errorCode: null }, null],
+    ['gigya-login-form', { ...ok, errorCode: '0' }, null],
   ])('afterSubmit of %s (case %#) fetches the right token, or none', (form, response, expected) => {
     setup();
     bridge.submit(form, response);
@@ -401,6 +408,60 @@ describe('token and verify', () => {
       expect(App.state.customDialog).toBeNull();
       jest.advanceTimersByTime(300);
       expect(bridge.calls.filter((c) => c.op === 'showScreenSet')).toHaveLength(1);
+    },
+  );
+});
+
+describe('the edges of a sign-in', () => {
+  const { navigate } = jest.requireMock('../../app/navigation');
+
+  function toVerify() {
+    const { controller, navigation } = setup();
+    bridge.submit('gigya-login-form', { errorCode: 0, UID: 'u1', requestParams: { apiKey: 'k' } });
+    return { controller, navigation };
+  }
+  const verifies = () => request.mock.calls.filter((c) => c[1].endsWith('/api/verify'));
+
+  it('a token that arrives after the screen has gone verifies nothing', () => {
+    const { controller } = toVerify();
+    controller.dispose();
+    bridge.answerJWT(null, '{"id_token":"jwt-late"}');
+    expect(verifies()).toHaveLength(0);
+    expect(App.state.customDialog ?? null).toBeNull();
+  });
+
+  it.each([
+    ['the backend message', 'Account blocked', 'Account blocked'],
+    ['an empty message', '', Consts.strings.connectionError],
+    ['no message', null, Consts.strings.connectionError],
+  ])('a refused verification with %s shows it, or the connection error', (_c, message, text) => {
+    toVerify();
+    bridge.answerJWT(null, '{"id_token":"jwt-1"}');
+    expect(verifies()).toHaveLength(1);
+    lastCall().onFailure(null, message);
+    const dialog = App.state.customDialog as { props: { text: string } };
+    expect(dialog.props.text).toBe(text);
+    expect(App.state.session).toBeNull();
+  });
+
+  it.each([
+    ['a shortcut to the codes', 'ticket', 'Ticket'],
+    ['no shortcut', null, 'Home'],
+  ] as const)(
+    'with %s the wallet opens (target %s), then push is registered with the fresh record',
+    (_c, target, tab) => {
+      jest.mocked(homeShortcut.take).mockReturnValueOnce(target);
+      const { navigation } = toVerify();
+      const registered = jest.fn();
+      App.push = { registerPushNotification: registered } as never;
+      bridge.answerJWT(null, '{"id_token":"jwt-1"}');
+      lastCall().onSuccess(null, '{"authorization_token":"t","user_tickets":[]}');
+      expect(navigate).toHaveBeenLastCalledWith(navigation, tab);
+      expect(lastCall()).toMatchObject({ url: 'http://backend/api/secure/user', method: 'GET' });
+      expect(registered).not.toHaveBeenCalled();
+      lastCall().onSuccess(null, '{"authorization_token":"t2","user_tickets":[]}');
+      expect(App.state.session?.authorization_token).toBe('t2');
+      expect(registered).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -109,8 +109,11 @@ describe('deleting the account', () => {
     const { requests } = setup();
     fireEvent.press(screen.getByTestId('options-delete'));
     const confirm = screen.getByTestId('delete-account-dialog-confirm');
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
+    // The second tap lands before the dialog is drawn hidden, so both reach the button.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     act(() => jest.advanceTimersByTime(1000));
     expect(requests.count()).toBe(1);
   });

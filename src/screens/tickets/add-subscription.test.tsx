@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
@@ -163,7 +163,9 @@ describe('signInAction', () => {
 it('the recover link opens FindTicket, always enabled', () => {
   const { navigation } = setup();
   expect(isDisabled('add-subscription-recover')).toBe(false);
-  fireEvent.press(screen.getByTestId('add-subscription-recover'));
+  const link = screen.getByTestId('add-subscription-recover');
+  expect(within(link).getByText(Consts.strings.recoverTicketID)).toBeTruthy();
+  fireEvent.press(link);
   expect(dispatched(navigation).payload).toMatchObject({ name: 'FindTicket' });
   expect(Utility.genericRequest).not.toHaveBeenCalled();
 });

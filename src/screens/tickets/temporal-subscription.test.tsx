@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
+import { Consts } from '../../config/consts';
 import { storage } from '../../net/storage';
 import { temporaryViewPath } from '../../net/endpoints';
 import { TemporalSubscriptionScreen } from './temporal-subscription';
@@ -86,23 +87,30 @@ describe('getSubscriptionAction', () => {
     });
   });
 
-  it('on success opens the detail with the record after the overlay, keeping nothing', () => {
-    const write = jest.spyOn(storage, 'write');
-    const session = { authorization_token: 't', user_tickets: [] };
-    App.setState({ session });
-    const { requests, navigation } = send();
-    const { caller, onSuccess } = requests.last();
-    act(() => onSuccess(caller, JSON.stringify(view)));
-    expect(App.state.showSuccessView).toBe(true);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(2500));
-    expect(dispatched(navigation).payload).toMatchObject({
-      name: 'SubscriptionDetail',
-      params: { subscriptionDetail: view },
-    });
-    expect(App.state.session).toBe(session);
-    expect(write).not.toHaveBeenCalled();
-  });
+  // The backend may send the identifier as a number: it is a view all the same.
+  it.each([
+    ['a text', view],
+    ['a number', { ...view, ticketIdentifier: 604417 }],
+  ])(
+    'on success with an identifier that is %s opens the detail after the overlay, keeping nothing',
+    (_case, answer) => {
+      const write = jest.spyOn(storage, 'write');
+      const session = { authorization_token: 't', user_tickets: [] };
+      App.setState({ session });
+      const { requests, navigation } = send();
+      const { caller, onSuccess } = requests.last();
+      act(() => onSuccess(caller, JSON.stringify(answer)));
+      expect(App.state.showSuccessView).toBe(true);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(2500));
+      expect(dispatched(navigation).payload).toMatchObject({
+        name: 'SubscriptionDetail',
+        params: { subscriptionDetail: answer },
+      });
+      expect(App.state.session).toBe(session);
+      expect(write).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the backend message on a failure', 'fail', 'No season ticket found with this PNR.'],
@@ -122,6 +130,8 @@ describe('getSubscriptionAction', () => {
 
 it('the recover link opens FindTicket', () => {
   const { navigation } = setup();
-  fireEvent.press(screen.getByTestId('temporal-subscription-recover'));
+  const link = screen.getByTestId('temporal-subscription-recover');
+  expect(within(link).getByText(Consts.strings.recoverTicketID)).toBeTruthy();
+  fireEvent.press(link);
   expect(dispatched(navigation).payload).toMatchObject({ name: 'FindTicket' });
 });

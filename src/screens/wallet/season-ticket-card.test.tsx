@@ -6,6 +6,7 @@ import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';
 import { openUrl } from '../../platform/linking';
+import { ProtectedImage } from '../../platform/protected-image';
 import { toast } from '../../platform/toast';
 import { entry, session, settingsWithInfo } from './fixtures';
 import { labels } from './labels';
@@ -92,6 +93,9 @@ beforeEach(() => {
 
 afterEach(() => {
   Platform.OS = realOS;
+  // The toast is one for the app and hides on its own timer: it runs out here, so no toast a
+  // test showed is still up when the next one looks.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -162,6 +166,25 @@ describe('layout', () => {
     ]);
     // The gate is not read a second time after the code.
     expect(stops.slice(holder + 4).join(' ')).not.toContain(s.accessGate);
+  });
+
+  // The season logo and the holder photo are the backend's protected images; the strip's
+  // logos come from anywhere and never see the holder's token.
+  it('sends the token with the season logo and the photo, and nothing with the strip logos', () => {
+    const strip = ['https://sponsor.example/a.png', 'https://cdn.example/b.png'];
+    setup({ userData: entry('K7Q2ZP', {}, { logos: strip }) });
+    const sent = Object.fromEntries(
+      screen
+        .UNSAFE_getAllByType(ProtectedImage)
+        .map((image) => [image.props.uri, image.props.headers ?? null]),
+    );
+    const protectedOnes = { Authorization: 'Bearer token-1', appVersion: '1.0.0' };
+    expect(sent).toEqual({
+      'https://backend.test/api/secure/images/season/intero.png': protectedOnes,
+      'https://backend.test/api/secure/images/holder/mario.png': protectedOnes,
+      [strip[0]]: null,
+      [strip[1]]: null,
+    });
   });
 
   it('only a card with a photo opens the photo view', () => {
@@ -348,6 +371,18 @@ describe('removal', () => {
     expect(App.state.errorText).toBe(shown);
     expect(App.state.session).toBe(before);
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the request waits 500 ms, until the question has faded', async () => {
+    const request = answer(true, JSON.stringify(session(entry('M4T8RX'))));
+    setup();
+    await choose('delete');
+    fireEvent.press(screen.getByTestId('ticket-delete-dialog-0-confirm'));
+    expect(screen.queryByText(s.deleteTicket)).toBeNull();
+    act(() => jest.advanceTimersByTime(Consts.animationTimeout - 1));
+    expect(request).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('closing the question sends nothing', async () => {

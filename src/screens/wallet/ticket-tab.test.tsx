@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, ScrollView } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
@@ -117,6 +117,25 @@ describe('Ticket tab', () => {
     turnTo(3);
     expect(drawn()).toEqual(['ticket-card-2', 'ticket-card-3', 'ticket-card-4']);
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/4\D+5/);
+  });
+
+  it('the dots stand horizontalMargin above the bottom, 6 by 6, yellow for the page shown', () => {
+    App.setState({ session: session(entry('A1'), entry('B2'), entry('C3')) });
+    setup();
+    turnTo(1);
+    const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(look('ticket-dots')).toMatchObject({
+      position: 'absolute',
+      bottom: Consts.horizontalMargin,
+    });
+    expect(look('ticket-dot-current')).toMatchObject({
+      width: 6,
+      height: 6,
+      backgroundColor: Consts.yellowColor,
+    });
+    for (const other of ['ticket-dot-0', 'ticket-dot-2']) {
+      expect(look(other)).toMatchObject({ width: 6, height: 6, backgroundColor: Consts.grayColor });
+    }
   });
 
   it('a card taken down and drawn again keeps its revealed code and its scroll', () => {

@@ -76,6 +76,9 @@ function setup(params: object = { tag: 'HOME' }) {
 }
 
 beforeEach(() => {
+  // The Home page's hold and the overlay's grace are timers of the screen: on a held clock
+  // they fire only when a test moves it, never late on a busy machine outside any act().
+  jest.useFakeTimers();
   mockViews.length = 0;
   mockImages.length = 0;
   App.reset();
@@ -100,7 +103,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 it('shows the page and registers its view for the back key', () => {
   const { last, listeners } = setup();
