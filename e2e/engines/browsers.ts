@@ -22,6 +22,11 @@ export type InputSource = {
 
 export interface EngineBrowser {
   readonly engine: EngineName;
+  /**
+   * What its holders point with: a finger on the phones that run Chromium and WebKit; a mouse
+   * on the desktops that run Firefox ESR, whose desktop build takes no touch input.
+   */
+  readonly pointer: 'touch' | 'mouse';
   navigate(url: string): Promise<void>;
   /**
    * Runs `fn` in the page's top document. It must stand on its own (it is sent as text);
@@ -233,6 +238,7 @@ async function classicSession(
 
   const browser: EngineBrowser = {
     engine,
+    pointer: 'touch',
     async navigate(url) {
       await call('POST', `${s}/url`, { url });
     },
@@ -377,6 +383,7 @@ async function launchFirefox(o: LaunchOptions): Promise<EngineBrowser> {
 
   return {
     engine: 'firefox',
+    pointer: 'mouse',
     async navigate(url) {
       await send('browsingContext.navigate', { context, url, wait: 'complete' });
     },

@@ -11,8 +11,8 @@ import {
   received,
   shown,
   signIn,
-  swipeLeft,
   tap,
+  turnPage,
   typeKeys,
   waitSettled,
   waitShown,
@@ -44,14 +44,25 @@ test('sign-in through the identity page, then the codes readable card after card
   const verify = await received(server.url, '/api/verify');
   expect(verify).toHaveLength(1);
   expect(JSON.parse(verify[0].body).jwt).toMatch(/^ey/);
+  // Home shows the club's ticketing pages in their frame.
+  await expect
+    .poll(() =>
+      b.evaluate(() =>
+        Array.from(document.querySelectorAll('iframe')).some(
+          (frame) =>
+            new URL(frame.src, location.href).pathname === '/site/home' &&
+            (frame.contentDocument?.body?.innerText.trim() ?? '') !== '',
+        ),
+      ),
+    )
+    .toBe(true);
   await shot(b, 'home');
 
   await tap(b, 'tab-Ticket');
   await firstCodeShown(b, 'K7Q2ZP');
   await shot(b, 'ticket');
   // A finger's swipe turns to the next card, the arrow key back.
-  await swipeLeft(b, 'ticket-pager');
-  await expect.poll(() => fullyInView(b, 'ticket-qr-M4T8RX')).toBe(true);
+  await turnPage(b, 'ticket-qr-K7Q2ZP', 'ticket-qr-M4T8RX');
   await expect.poll(() => readQr(b)).toBe('M4T8RX');
   await typeKeys(b, '\uE012');
   await expect.poll(() => fullyInView(b, 'ticket-qr-K7Q2ZP')).toBe(true);

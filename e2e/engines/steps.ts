@@ -43,16 +43,28 @@ function placeOf(testId: string, frameSelector: string | null): Place | null {
   return null;
 }
 
-/** Waits until the element of `testId` is on screen and takes a tap, then taps its middle. */
+/**
+ * Waits until the element of `testId` is on screen, takes a tap and has stopped moving (a
+ * dialog sliding in would take the tap somewhere else), then taps its middle.
+ */
 export async function tap(b: EngineBrowser, testId: string, frame: string | null = null) {
   let place: Place | null = null;
+  let before: Place | null = null;
   await expect
     .poll(
       async () => {
+        before = place;
         place = await b.evaluate(placeOf, testId, frame);
-        return place !== null && place.hit && place.enabled;
+        return (
+          place !== null &&
+          place.hit &&
+          place.enabled &&
+          before !== null &&
+          Math.abs(before.x - place.x) < 0.5 &&
+          Math.abs(before.y - place.y) < 0.5
+        );
       },
-      { message: `${testId} on screen to tap` },
+      { message: `${testId} on screen to tap`, intervals: [50, 100] },
     )
     .toBe(true);
   const { x, y } = place as unknown as Place;
@@ -60,7 +72,7 @@ export async function tap(b: EngineBrowser, testId: string, frame: string | null
     {
       type: 'pointer',
       id: 'finger',
-      parameters: { pointerType: 'mouse' },
+      parameters: { pointerType: b.pointer },
       actions: [
         { type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 0 },
         { type: 'pointerDown', button: 0 },
@@ -90,7 +102,7 @@ export async function swipeLeft(b: EngineBrowser, testId: string, distance = 250
     {
       type: 'pointer',
       id: 'finger',
-      parameters: { pointerType: 'mouse' },
+      parameters: { pointerType: b.pointer },
       actions: [
         { type: 'pointerMove', x: from, y: Math.round(y), duration: 0 },
         { type: 'pointerDown', button: 0 },
@@ -99,6 +111,18 @@ export async function swipeLeft(b: EngineBrowser, testId: string, distance = 250
       ],
     },
   ]);
+}
+
+/**
+ * Swipes the pager from the card of `from` to the next, the card of `to`. A swipe made while the
+ * pager still settles can be lost; it is swiped again only while `from` still shows, so a slow
+ * page turn is never taken for a missed one.
+ */
+export async function turnPage(b: EngineBrowser, from: string, to: string) {
+  await expect(async () => {
+    if (await fullyInView(b, from)) await swipeLeft(b, 'ticket-pager');
+    await expect.poll(() => fullyInView(b, to), { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Keys pressed one by one into whatever has the focus. */
