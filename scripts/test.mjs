@@ -106,14 +106,18 @@ for (const platform of ['android', 'ios']) {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(jestReport)) {
+// Only the reports of the steps this run ran: an earlier run's would be counted again.
+if (wants('jest') && existsSync(jestReport)) {
   const j = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += j.numPassedTests;
   failed += j.numFailedTests;
   skipped += j.numPendingTests + (j.numTodoTests ?? 0);
 }
-for (const report of [e2eReport, enginesReport]) {
-  if (!existsSync(report)) continue;
+for (const [name, report] of [
+  ['e2e', e2eReport],
+  ['engines', enginesReport],
+]) {
+  if (!wants(name) || !existsSync(report)) continue;
   const s = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
