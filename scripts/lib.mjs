@@ -165,7 +165,7 @@ const ENGINE_PACKAGES = [
 /**
  * Finds the three engines of e2e/engines/ and their drivers (Debian's chromium and
  * chromium-driver, firefox-esr, webkit2gtk-driver, xvfb, and GObject introspection for the
- * WebKit shell); installs the missing ones when run as root. Answers the paths for the journeys.
+ * WebKit shell); installs the missing ones when run as root. Answers the journeys' settings.
  */
 export async function ensureEngines() {
   const chromium = await ensureChromium();
@@ -184,12 +184,7 @@ export async function ensureEngines() {
         `Install them (sudo apt-get install ${missing.join(' ')}).`,
     );
   }
-  return {
-    CHROMIUM_PATH: chromium,
-    CHROMEDRIVER_PATH: which('chromedriver'),
-    FIREFOX_PATH: which('firefox-esr'),
-    WEBKIT_DRIVER_PATH: which('WebKitWebDriver'),
-  };
+  return { CHROMIUM_PATH: chromium };
 }
 
 export function ensureDir(p) {

@@ -75,10 +75,10 @@ await step('e2e', async () => {
 // A smaller set of journeys once in each engine: Chromium, WebKitGTK (Safari's engine, under
 // an X server of its own) and Firefox ESR, each through its own WebDriver.
 await step('engines', async () => {
-  const paths = await ensureEngines();
+  const settings = await ensureEngines();
   rmSync(enginesReport, { force: true });
   return run('npx', ['playwright', 'test', '-c', 'e2e/engines/playwright.config.ts'], {
-    env: { ...process.env, ...paths, PLAYWRIGHT_JSON_OUTPUT_NAME: enginesReport },
+    env: { ...process.env, ...settings, PLAYWRIGHT_JSON_OUTPUT_NAME: enginesReport },
   });
 });
 // The native projects a store build starts from, generated in a scratch folder and checked.

@@ -55,13 +55,10 @@ export type LaunchOptions = {
   display?: string;
 };
 
-const paths = {
-  chromium: () => process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  chromedriver: () => process.env.CHROMEDRIVER_PATH || '/usr/bin/chromedriver',
-  firefox: () => process.env.FIREFOX_PATH || '/usr/bin/firefox-esr',
-  webkitDriver: () => process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver',
-  webkitShell: () => join(__dirname, 'webkit-shell.py'),
-};
+// Debian's packages, found on PATH (scripts/lib.mjs ensureEngines installs them); Chromium
+// where the Chromium journeys take it from.
+const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const WEBKIT_SHELL = join(__dirname, 'webkit-shell.py');
 
 /** Where each engine keeps its HTTP cache inside the profile (never its offline worker's). */
 export const httpCacheOf: Record<EngineName, (profile: string) => string[]> = {
@@ -91,13 +88,13 @@ const CHROMIUM_ARGS = [
 async function launchChromium(o: LaunchOptions): Promise<EngineBrowser> {
   return classicSession(
     'chromium',
-    paths.chromedriver(),
+    'chromedriver',
     [],
     undefined,
     {
       browserName: 'chrome',
       'goog:chromeOptions': {
-        binary: paths.chromium(),
+        binary: chromiumPath(),
         args: [
           ...CHROMIUM_ARGS,
           `--user-data-dir=${o.profile}`,
@@ -115,12 +112,12 @@ async function launchWebKit(o: LaunchOptions): Promise<EngineBrowser> {
   if (!o.display) throw new Error('WebKitGTK needs an X display');
   return classicSession(
     'webkit',
-    paths.webkitDriver(),
+    'WebKitWebDriver',
     [],
     { DISPLAY: o.display },
     {
       'webkitgtk:browserOptions': {
-        binary: paths.webkitShell(),
+        binary: WEBKIT_SHELL,
         args: [`--data-dir=${o.profile}`, `--size=${o.width}x${o.height}`, `--lang=${o.lang}`],
       },
     },
@@ -316,7 +313,7 @@ async function launchFirefox(o: LaunchOptions): Promise<EngineBrowser> {
       .map(([name, value]) => `user_pref(${JSON.stringify(name)}, ${JSON.stringify(value)});`)
       .join('\n'),
   );
-  const proc = startProcess(paths.firefox(), [
+  const proc = startProcess('firefox-esr', [
     '--headless',
     '--no-remote',
     '--profile',
