@@ -60,11 +60,11 @@ export type LaunchOptions = {
 const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const WEBKIT_SHELL = join(__dirname, 'webkit-shell.py');
 
-/** Where each engine keeps its HTTP cache inside the profile (never its offline worker's). */
-export const httpCacheOf: Record<EngineName, (profile: string) => string[]> = {
-  chromium: (profile) => [join(profile, 'Default', 'Cache')],
-  firefox: (profile) => [join(profile, 'cache2')],
-  webkit: (profile) => [join(profile, 'cache', 'WebKitCache')],
+/** Where each engine keeps its HTTP cache inside the profile (apart from its offline worker's). */
+const HTTP_CACHE: Record<EngineName, string[]> = {
+  chromium: ['Default', 'Cache'],
+  firefox: ['cache2'],
+  webkit: ['cache', 'WebKitCache'],
 };
 
 export function launch(engine: EngineName, options: LaunchOptions): Promise<EngineBrowser> {
@@ -73,7 +73,8 @@ export function launch(engine: EngineName, options: LaunchOptions): Promise<Engi
   return engine === 'chromium' ? launchChromium(options) : launchWebKit(options);
 }
 
-// Their background traffic would only meet this machine's closed network.
+// Its background traffic would only meet this machine's closed network. No sandbox, since the
+// journeys may run as root (CI does), where Chromium refuses to start with one.
 const CHROMIUM_ARGS = [
   '--headless=new',
   '--no-sandbox',
@@ -89,7 +90,6 @@ async function launchChromium(o: LaunchOptions): Promise<EngineBrowser> {
   return classicSession(
     'chromium',
     'chromedriver',
-    [],
     undefined,
     {
       browserName: 'chrome',
@@ -113,7 +113,6 @@ async function launchWebKit(o: LaunchOptions): Promise<EngineBrowser> {
   return classicSession(
     'webkit',
     'WebKitWebDriver',
-    [],
     { DISPLAY: o.display },
     {
       'webkitgtk:browserOptions': {
@@ -138,11 +137,16 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A child process whose output is kept (the last part of it) for a failure's report. */
+/**
+ * A child process in a process group of its own, so that ending it ends what it started (a
+ * driver's browser, a browser's content processes); its output is kept (the last part of it)
+ * for a failure's report.
+ */
 function startProcess(cmd: string, args: string[], env?: Record<string, string>) {
   const child = spawn(cmd, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   let output = '';
   const keep = (chunk: Buffer) => {
@@ -158,13 +162,33 @@ function startProcess(cmd: string, args: string[], env?: Record<string, string>)
   return { child, exited, output: () => output };
 }
 
-/** Ends a process started here: politely, then for good if it lingers. */
-async function stopProcess(proc: { child: ChildProcess; exited: Promise<void> }, graceMs = 5000) {
-  if (proc.child.exitCode !== null || proc.child.signalCode !== null) return;
-  proc.child.kill('SIGTERM');
-  const timer = setTimeout(() => proc.child.kill('SIGKILL'), graceMs);
-  await proc.exited;
-  clearTimeout(timer);
+/** Sends a signal to the process group of a child started here; false once none of it is left. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals | 0): boolean {
+  if (child.pid === undefined) return false;
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends a process started here, then waits for what it started to end on its own: a browser's
+ * storage process writes what it still holds as it exits (WebKit's loses the last writes when
+ * killed), as a phone's browser does when its holder leaves it. What lingers is then killed.
+ */
+async function stopProcess(proc: { child: ChildProcess; exited: Promise<void> }, graceMs = 10_000) {
+  if (proc.child.exitCode === null && proc.child.signalCode === null) {
+    proc.child.kill('SIGTERM');
+    const timer = setTimeout(() => proc.child.kill('SIGKILL'), graceMs);
+    await proc.exited;
+    clearTimeout(timer);
+  }
+  for (let waited = 0; waited < graceMs && signalGroup(proc.child, 0); waited += 100) {
+    await sleep(100);
+  }
+  signalGroup(proc.child, 'SIGKILL');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -185,13 +209,12 @@ const fromJson = <R>(text: unknown): R =>
 async function classicSession(
   engine: EngineName,
   driverPath: string,
-  driverArgs: string[],
   env: Record<string, string> | undefined,
   capabilities: Record<string, unknown>,
   o: LaunchOptions,
 ): Promise<EngineBrowser> {
   const port = await freePort();
-  const driver = startProcess(driverPath, [`--port=${port}`, ...driverArgs], env);
+  const driver = startProcess(driverPath, [`--port=${port}`], env);
   const base = `http://127.0.0.1:${port}`;
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(base + path, {
@@ -417,9 +440,8 @@ async function launchFirefox(o: LaunchOptions): Promise<EngineBrowser> {
         // The browser may close the connection before it answers.
       }
       socket.close();
-      const timer = setTimeout(() => proc.child.kill('SIGKILL'), 15_000);
-      await proc.exited;
-      clearTimeout(timer);
+      await Promise.race([proc.exited, sleep(15_000)]);
+      await stopProcess(proc);
     },
     log: () => proc.output(),
   };
@@ -448,7 +470,6 @@ export async function startXvfb(): Promise<{ display: string; stop(): Promise<vo
 
 /** Empties the HTTP cache of a closed browser's profile. */
 export function emptyHttpCache(engine: EngineName, profile: string): void {
-  for (const dir of httpCacheOf[engine](profile)) {
-    if (existsSync(dir)) rmSync(dir, { recursive: true, force: true });
-  }
+  const dir = join(profile, ...HTTP_CACHE[engine]);
+  if (existsSync(dir)) rmSync(dir, { recursive: true, force: true });
 }
