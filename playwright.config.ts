@@ -28,6 +28,8 @@ process.env.TESSARO_PW_RUN ??= `${Date.now()}-${process.pid}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The journeys of every engine run on their own (e2e/engines/playwright.config.ts).
+  testIgnore: 'engines/**',
   outputDir: `.tessaro-cache/playwright/${process.env.TESSARO_PW_RUN}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,

@@ -144,6 +144,49 @@ export async function ensureChromium() {
   );
 }
 
+const probeWebKitShell = () =>
+  spawnSync(
+    '/usr/bin/python3',
+    ['-c', "import gi; gi.require_version('Gtk', '3.0'); gi.require_version('WebKit2', '4.1')"],
+    { stdio: 'ignore' },
+  ).status === 0;
+
+// What the journeys in every engine need beside Chromium, each with how to tell it is there.
+const ENGINE_PACKAGES = [
+  ['chromium-driver', () => which('chromedriver')],
+  ['firefox-esr', () => which('firefox-esr')],
+  ['webkit2gtk-driver', () => which('WebKitWebDriver')],
+  ['xvfb', () => which('Xvfb')],
+  // The small WebKitGTK browser of e2e/engines/webkit-shell.py.
+  ['python3-gi', probeWebKitShell],
+  ['gir1.2-webkit2-4.1', probeWebKitShell],
+];
+
+/**
+ * Finds the three engines of e2e/engines/ and their drivers (Debian's chromium and
+ * chromium-driver, firefox-esr, webkit2gtk-driver, xvfb, and GObject introspection for the
+ * WebKit shell); installs the missing ones when run as root. Answers the journeys' settings.
+ */
+export async function ensureEngines() {
+  const chromium = await ensureChromium();
+  let missing = ENGINE_PACKAGES.filter(([, found]) => !found()).map(([name]) => name);
+  if (missing.length && process.getuid?.() === 0 && which('apt-get')) {
+    console.log(`Installing Debian's ${missing.join(', ')}…`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if ((await run('apt-get', ['update', '-qq'], { env })) === 0) {
+      await run('apt-get', ['install', '-y', '-qq', ...missing], { env });
+    }
+    missing = ENGINE_PACKAGES.filter(([, found]) => !found()).map(([name]) => name);
+  }
+  if (missing.length) {
+    throw new Error(
+      `The journeys in every engine need Debian's ${missing.join(', ')}. ` +
+        `Install them (sudo apt-get install ${missing.join(' ')}).`,
+    );
+  }
+  return { CHROMIUM_PATH: chromium };
+}
+
 export function ensureDir(p) {
   mkdirSync(p, { recursive: true });
   return p;

@@ -1,11 +1,19 @@
 // npm test: installs what is missing, then every layer in turn — lint, both typechecks, Jest,
-// the web export, the browser journeys, the generated native projects, the Android and iOS
-// bundle exports. Any failure makes the whole run fail, but every layer still runs so one
+// the web export, the browser journeys in Chromium, the journeys in all three engines, the
+// generated native projects, the Android and iOS bundle exports. Any failure makes the whole run fail, but every layer still runs so one
 // report shows everything.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { cacheDir, ensureChromium, ensureDir, ensurePackages, expoEnv, run } from './lib.mjs';
+import {
+  cacheDir,
+  ensureChromium,
+  ensureDir,
+  ensureEngines,
+  ensurePackages,
+  expoEnv,
+  run,
+} from './lib.mjs';
 
 const only = process.argv.slice(2);
 const wants = (step) => only.length === 0 || only.includes(step);
@@ -31,6 +39,7 @@ async function step(name, fn) {
 const npx = (...args) => run('npx', args);
 const jestReport = join(cacheDir, 'jest.json');
 const e2eReport = join(cacheDir, 'e2e.json');
+const enginesReport = join(cacheDir, 'engines.json');
 
 await step(
   'lint',
@@ -66,6 +75,15 @@ await step('e2e', async () => {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
 });
+// A smaller set of journeys once in each engine: Chromium, WebKitGTK (Safari's engine, under
+// an X server of its own) and Firefox ESR, each through its own WebDriver.
+await step('engines', async () => {
+  const settings = await ensureEngines();
+  rmSync(enginesReport, { force: true });
+  return run('npx', ['playwright', 'test', '-c', 'e2e/engines/playwright.config.ts'], {
+    env: { ...process.env, ...settings, PLAYWRIGHT_JSON_OUTPUT_NAME: enginesReport },
+  });
+});
 // The native projects a store build starts from, generated in a scratch folder and checked.
 await step('native-config', () => run('node', ['scripts/native-config.mjs']));
 for (const platform of ['android', 'ios']) {
@@ -91,14 +109,19 @@ for (const platform of ['android', 'ios']) {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(jestReport)) {
+// Only the reports of the steps this run ran: an earlier run's would be counted again.
+if (wants('jest') && existsSync(jestReport)) {
   const j = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += j.numPassedTests;
   failed += j.numFailedTests;
   skipped += j.numPendingTests + (j.numTodoTests ?? 0);
 }
-if (existsSync(e2eReport)) {
-  const s = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
+for (const [name, report] of [
+  ['e2e', e2eReport],
+  ['engines', enginesReport],
+]) {
+  if (!wants(name) || !existsSync(report)) continue;
+  const s = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
   skipped += s.skipped ?? 0;
