@@ -62,6 +62,8 @@ export type TicketPickerDialogProps = {
    * under the last row.
    */
   clipRows?: boolean;
+  /** What the list says when it holds no season ticket. */
+  emptyText?: string;
 };
 
 const keyOf = (item: SeasonTicketEntry, index: number) => `${item.ticket?.pnr ?? ''}-${index}`;
@@ -82,6 +84,7 @@ export function TicketPickerDialog({
   titleStyle,
   messageStyle,
   clipRows = false,
+  emptyText,
 }: TicketPickerDialogProps) {
   return (
     <VeiledModal
@@ -133,6 +136,13 @@ export function TicketPickerDialog({
           style={styles.list}
           contentContainerStyle={clipRows ? undefined : styles.room}
           renderItem={({ item, index }) => renderCell(item, index)}
+          ListEmptyComponent={
+            emptyText ? (
+              <Text testID={`${testIDs.list}-empty`} style={styles.empty}>
+                {emptyText}
+              </Text>
+            ) : null
+          }
         />
       </View>
     </VeiledModal>
@@ -164,4 +174,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: RADIUS,
   },
   room: { paddingBottom: RADIUS },
+  empty: {
+    fontFamily: Consts.fontRegular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Consts.blackColor,
+    textAlign: 'center',
+    paddingHorizontal: Consts.paddingMargin,
+    paddingVertical: Consts.paddingMargin,
+  },
 });

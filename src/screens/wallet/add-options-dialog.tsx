@@ -13,6 +13,11 @@ export type AddOptionsDialogProps = {
   onShowTemporary: () => void;
   /** The veil outside the box, or the back key. */
   onClose: () => void;
+  /**
+   * The lower edge, on the screen, of the button that opened the box when that is not the
+   * floating one at the foot of the tab: the box then opens just under it.
+   */
+  openedBelow?: number | null;
 };
 
 const s = Consts.strings;
@@ -23,7 +28,10 @@ export function AddOptionsDialog({
   onAdd,
   onShowTemporary,
   onClose,
+  openedBelow,
 }: AddOptionsDialogProps) {
+  const place =
+    openedBelow == null ? null : { transform: [{ translateY: shiftUnder(openedBelow) }] };
   return (
     <VeiledModal
       visible={visible}
@@ -33,7 +41,7 @@ export function AddOptionsDialog({
       veilHint={labels.closeHint}
       label={s.addSubscription}
     >
-      <View testID="add-options-dialog" style={styles.box}>
+      <View testID="add-options-dialog" style={[styles.box, place]}>
         <Pressable
           testID="add-option-new"
           accessibilityRole="button"
@@ -60,6 +68,16 @@ export function AddOptionsDialog({
   );
 }
 
+const ROW = 50;
+const BOX_HEIGHT = 2 * ROW + StyleSheet.hairlineWidth;
+
+/** The shift from the middle of the screen that puts the box's top just under `bottom`. */
+function shiftUnder(bottom: number): number {
+  const screen = Consts.deviceScreen.height;
+  const top = Math.min(bottom + Consts.mediumMargin, screen - BOX_HEIGHT - Consts.paddingMargin);
+  return Math.max(0, top) + BOX_HEIGHT / 2 - screen / 2;
+}
+
 const styles = StyleSheet.create({
   box: {
     width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
@@ -69,7 +87,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     transform: [{ translateY: 10 * Consts.bigMargin }],
   },
-  row: { height: 50, justifyContent: 'center', alignItems: 'center' },
+  row: { height: ROW, justifyContent: 'center', alignItems: 'center' },
   rowText: { fontFamily: Consts.fontRegular, fontSize: 16, color: Consts.yellowColor },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Consts.yellowColor },
 });

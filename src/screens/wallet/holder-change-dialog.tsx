@@ -57,6 +57,7 @@ export function HolderChangeDialog({
       backStyle={styles.back}
       titleStyle={styles.title}
       messageStyle={styles.message}
+      emptyText={holderLabels.noTickets(s.yourTicket)}
       renderCell={(item, index) => (
         <TicketPickerCell
           item={item}

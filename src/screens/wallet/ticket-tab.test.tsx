@@ -218,6 +218,21 @@ describe('Ticket tab', () => {
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/1\D+1/);
   });
 
+  it('a ticket added elsewhere: the rebuilt pager opens on its card', () => {
+    App.setState({ session: session(covered('S1'), covered('S2')) });
+    const { withParams } = setup();
+    tapTimes('S1', 5);
+    act(() => jest.advanceTimersByTime(800));
+    act(() => App.setState({ session: session(covered('S1'), covered('S2'), entry('N3')) }));
+    withParams({ session: App.state.session });
+    layOutPager();
+    expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/3\D+3/);
+    expect(screen.getByTestId('ticket-qr-N3')).toBeTruthy();
+    // Built anew all the same: the code revealed on the first card is covered again.
+    turnTo(0);
+    expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
+  });
+
   it('the same count keeps the page and each card, which takes the entry now at its place', () => {
     App.setState({ session: session(covered('S1'), covered('S2')) });
     const { focus } = setup();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -19,9 +19,10 @@ import { systemUi } from '../../platform/system-ui';
 import { CustomButton } from '../../widgets/custom-button';
 import { ErrorBoundary } from '../../widgets/error-boundary';
 import { AddOptionsDialog } from './add-options-dialog';
+import { measureAnchor } from './anchor';
 import { CardNotice } from './card-notice';
 import { labels } from './labels';
-import { dotWindow } from './page-dots';
+import { dotWindow, landingPage } from './page-dots';
 import { prepareCodeSquares } from './code-square';
 import { cardCode, SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
@@ -62,6 +63,7 @@ type TicketPagesProps = {
   onIndexChanged: (index: number) => void;
   onContentHeight: (height: number) => void;
   crowded: boolean;
+  initialPage: number;
 };
 
 /**
@@ -75,6 +77,7 @@ const TicketPages = memo(function TicketPages({
   onIndexChanged,
   onContentHeight,
   crowded,
+  initialPage,
 }: TicketPagesProps) {
   // The pager takes down the cards far from the shown one. What each card must come back
   // with is kept here by position, so a revealed code stays revealed and a scrolled card
@@ -86,6 +89,7 @@ const TicketPages = memo(function TicketPages({
     <Pager
       testID="ticket-pager"
       count={items.length}
+      initialPage={initialPage}
       window={PAGE_WINDOW}
       // A card that cannot draw its entry gives way to a notice, never the other cards' codes.
       renderPage={(i) => (
@@ -109,9 +113,18 @@ const TicketPages = memo(function TicketPages({
 export function TicketTab({ navigation, route }: TicketTabProps) {
   const items = useTicketList(navigation, route.params, initItems);
   const [modalVisible, setModalVisible] = useState(false);
-  // The shown page belongs to one pager: a pager built for another count starts at 0.
+  // The empty wallet's button stands in the middle: its options open there, not at the foot.
+  const emptyButton = useRef<View>(null);
+  const [openedBelow, setOpenedBelow] = useState<number | null>(null);
+  // A pager built for a new count opens on the ticket just added, so the holder sees where it
+  // went (a removal opens on the first). The shown page belongs to one pager.
+  const [built, setBuilt] = useState({ items, first: 0 });
+  if (built.items.length !== items.length) {
+    setBuilt({ items, first: landingPage(built.items, items) });
+  }
+  const firstPage = built.items.length === items.length ? built.first : 0;
   const [shown, setShown] = useState({ count: items.length, page: 0 });
-  const page = shown.count === items.length ? shown.page : 0;
+  const page = shown.count === items.length ? shown.page : firstPage;
   const [dotsWidth, setDotsWidth] = useState(Consts.deviceScreen.width - 2 * DOTS_INSET);
   const dots = dotWindow(items.length, page, dotsWidth / DOT_STEP);
   const onDotsLayout = (e: LayoutChangeEvent) => setDotsWidth(e.nativeEvent.layout.width);
@@ -135,6 +148,11 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
     [items.length],
   );
   const openAddOption = () => setModalVisible(true);
+  // Measured as it is laid out, so the press opens the box at once in its place.
+  const measureEmptyButton = () => {
+    if (emptyButton.current)
+      measureAnchor(emptyButton.current, (a) => setOpenedBelow(a.y + a.height));
+  };
   const closeAddOption = () => setModalVisible(false);
   const addSubscription = () => {
     closeAddOption();
@@ -159,6 +177,7 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             key={items.length}
             items={items}
             navigation={navigation}
+            initialPage={firstPage}
             onIndexChanged={onIndexChanged}
             onContentHeight={onContentHeight}
             crowded={crowded}
@@ -220,14 +239,20 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             {s.addSubscriptionTitle.toUpperCase()}
           </Text>
           <Text style={styles.emptyText}>{s.addSubscriptionDescription}</Text>
-          <CustomButton
-            testID="ticket-empty-add"
-            title={s.addSubscription}
-            backgroundColor={Consts.redColor}
-            textColor={Consts.whiteColor}
-            onPress={openAddOption}
+          <View
+            ref={emptyButton}
+            collapsable={false}
             style={styles.emptyButton}
-          />
+            onLayout={measureEmptyButton}
+          >
+            <CustomButton
+              testID="ticket-empty-add"
+              title={s.addSubscription}
+              backgroundColor={Consts.redColor}
+              textColor={Consts.whiteColor}
+              onPress={openAddOption}
+            />
+          </View>
         </Background>
       )}
       <AddOptionsDialog
@@ -235,6 +260,7 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
         onAdd={addSubscription}
         onShowTemporary={showTemporalSubscription}
         onClose={closeAddOption}
+        openedBelow={items.length > 0 ? null : openedBelow}
       />
     </View>
   );
