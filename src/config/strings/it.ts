@@ -130,7 +130,7 @@ export const it = {
 
   // Ticket history
   historySubscriptionsDescription:
-    "Torna indietro nel tempo per ricordare i tuoi momenti preferiti delle precedenti stagioni del Corvena.\n\nQuesta è la nostra storia insieme!",
+    'Torna indietro nel tempo per ricordare i tuoi momenti preferiti delle precedenti stagioni del Corvena.\n\nQuesta è la nostra storia insieme!',
   noData: 'Nessun dato',
 
   // Holder photo
