@@ -136,6 +136,21 @@ function auditor(page: Page, lang: Lang) {
       await page.screenshot({
         path: `test-results/shots/a11y-${screen.replace(/ /g, '-')}-${lang}.png`,
       });
+      // The tab screens not shown stay drawn: none of them, nor any frame in them, may be
+      // within reach of the Tab key or a screen reader.
+      const reachable = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="tab-screen-hidden"]')]
+          .filter((el) => !el.inert && !el.closest('[inert]'))
+          .map((el) => el.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?'),
+      );
+      for (const target of reachable) {
+        findings.push({
+          screen,
+          rule: 'hidden tab not inert',
+          impact: 'serious',
+          targets: [target],
+        });
+      }
       for (const target of await crampedTargets(page)) {
         findings.push({
           screen,
@@ -409,5 +424,41 @@ test.describe('at 200 % zoom', () => {
       expect(inner, `${name} is cut`).toBeLessThanOrEqual(shown);
     }
     await page.screenshot({ path: `test-results/shots/a11y-zoom-code-${lang}.png` });
+  });
+});
+
+test.describe('with a keyboard at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('from the Ticket tab, Tab goes from the tab bar to the card, past no hidden page', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.mario);
+    // The Home tab's page, with its links, is drawn behind the Ticket tab from now on.
+    await expect(page.locator('iframe').first()).toBeAttached();
+    await page.getByTestId('tab-Ticket').click();
+    await expect(page.getByTestId('ticket-tab')).toBeVisible();
+    await page.getByTestId('tab-More').focus();
+
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return 'body';
+        const where = el.closest('[data-testid="ticket-tab"]') ? 'card:' : '';
+        return `${where}${el.tagName === 'IFRAME' ? 'IFRAME' : (el.dataset.testid ?? el.tagName)}`;
+      });
+      stops.push(stop);
+      if (stop.startsWith('card:')) break;
+    }
+    // Out of the tab bar, round through the header, into the card: nothing else on the way.
+    expect(stops.at(-1), stops.join(' → ')).toMatch(/^card:/);
+    expect(
+      stops.filter((s) => s === 'IFRAME'),
+      stops.join(' → '),
+    ).toEqual([]);
+    expect(stops.length, stops.join(' → ')).toBeLessThanOrEqual(6);
   });
 });
