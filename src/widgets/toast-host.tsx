@@ -7,9 +7,18 @@ import { toast } from '../platform/toast';
 /** Draws the toast of the moment near the foot of the screen, above everything else. */
 export function ToastHost() {
   const message = useSyncExternalStore(toast.subscribe, toast.current, toast.current);
+  const clearance = useSyncExternalStore(
+    toast.subscribeClearance,
+    toast.clearance,
+    toast.clearance,
+  );
   if (!message) return null;
   return (
-    <View pointerEvents="none" style={styles.area}>
+    <View
+      testID="toast-area"
+      pointerEvents="none"
+      style={[styles.area, { paddingBottom: Math.max(TOAST_BOTTOM, clearance + TOAST_GAP) }]}
+    >
       <View style={styles.bubble} testID="toast" accessibilityLiveRegion="polite">
         <Text style={styles.text} accessibilityRole="alert">
           {message.text}
@@ -19,12 +28,14 @@ export function ToastHost() {
   );
 }
 
+const TOAST_BOTTOM = 90 + Consts.safeAreaBottomSpace;
+const TOAST_GAP = 10;
+
 const styles = StyleSheet.create({
   area: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 90 + Consts.safeAreaBottomSpace,
     zIndex: 2000,
   },
   bubble: {

@@ -16,6 +16,7 @@ import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
+import { toast } from '../../platform/toast';
 import { CustomButton } from '../../widgets/custom-button';
 import { ErrorBoundary } from '../../widgets/error-boundary';
 import { AddOptionsDialog } from './add-options-dialog';
@@ -35,7 +36,8 @@ export function initItems(): SeasonTicketEntry[] {
 
 export type TicketTabProps = {
   navigation: NavigationLike & {
-    addListener(type: 'focus', listener: () => void): () => void;
+    addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+    isFocused?: () => boolean;
   };
   route: { params?: object };
 };
@@ -142,6 +144,29 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
   }, []);
+
+  // While the floating button is on screen, toasts (an image saved, an update) stand above it.
+  const hasButton = items.length > 0;
+  useEffect(() => {
+    if (!hasButton) return;
+    let release: (() => void) | null = null;
+    const claim = () => {
+      release?.();
+      release = toast.keepClear(FAB_CLEARANCE);
+    };
+    const leave = () => {
+      release?.();
+      release = null;
+    };
+    if (navigation.isFocused?.() ?? true) claim();
+    const offFocus = navigation.addListener('focus', claim);
+    const offBlur = navigation.addListener('blur', leave);
+    return () => {
+      offFocus();
+      offBlur();
+      leave();
+    };
+  }, [hasButton, navigation]);
 
   const onIndexChanged = useCallback(
     (index: number) => setShown({ count: items.length, page: index }),
@@ -276,6 +301,8 @@ const FAB_INSET = 15;
 const DOTS_INSET = FAB_INSET + FAB_SIZE + Consts.horizontalMargin;
 /** The height the floating button takes at the foot of the tab, its insets included. */
 const CONTROLS_BAND = FAB_INSET + FAB_SIZE + FAB_INSET;
+/** From the foot of the screen to the floating button's top: the tab bar, then the button. */
+const FAB_CLEARANCE = Consts.tabBarHeight + 0.5 + Consts.safeAreaBottomSpace + FAB_INSET + FAB_SIZE;
 /** The free space a card leaves under its last box. */
 const CARD_FREE_SPACE = 75;
 
