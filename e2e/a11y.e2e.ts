@@ -394,21 +394,23 @@ test.describe('at 200 % zoom', () => {
     const code = page.getByTestId('ticket-qr-K7Q2ZP');
     await expect(code).toBeVisible();
     await page.screenshot({ path: `test-results/shots/a11y-zoom-holder-${lang}.png` });
-    // The holder scrolls the card up until the code clears the add button.
-    // The pointer rests on the holder's box: on a window this small the card's middle lies
-    // under the band of the dots and the add button.
+    // The holder scrolls the card up until the code clears the add button, which lies over
+    // the foot of the pager. The pointer rests on the holder's box, clear of the controls.
     const box = await page.getByTestId('ticket-holder-0').boundingBox();
     if (!box) throw new Error('no card on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // A little at a time, as a finger would: how far depends on the band under the pager,
-    // which clips the card's lower part.
+    const fab = page.getByTestId('ticket-add-button');
+    const clear = async () => {
+      const [c, f] = [await code.boundingBox(), await fab.boundingBox()];
+      return !!c && !!f && c.y + c.height <= f.y;
+    };
+    // A little at a time, as a finger would.
     await expect(async () => {
-      try {
-        await expect(code).toBeInViewport({ ratio: 1, timeout: 300 });
-      } catch (error) {
-        await page.mouse.wheel(0, 50);
-        throw error;
+      if (!(await clear())) {
+        await page.mouse.wheel(0, 40);
+        throw new Error('the code is still under the add button');
       }
+      await expect(code).toBeInViewport({ ratio: 1, timeout: 300 });
     }).toPass({ timeout: 10_000 });
     await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
     await expect(code.getByText('K7Q2ZP')).toBeVisible();

@@ -167,13 +167,17 @@ export function languageOf(facts: DeviceFacts): Language {
   return chooseLanguage({ os: facts.os, ...facts.locale });
 }
 
-// Measured once, when the program loads: a later rotation or resize changes no metric.
+// Measured when the program loads; a later change of the window's size measures again
+// (src/config/layout.ts).
 const facts = device.readFacts();
 
 /** The interface language chosen at start, the one `Consts.strings` is written in. */
 export const language: Language = languageOf(facts);
 
-export const Consts: Readonly<ConstsRecord> = Object.freeze(
-  buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, language),
+// Read-only for everyone but the layout, which renews the measures when the window changes.
+export const Consts: Readonly<ConstsRecord> = buildConsts(
+  { ...facts, os: Platform.OS as DeviceFacts['os'] },
+  buildSettings,
+  language,
 );
 device.declareLanguage(language);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Consts } from '../config/consts';
 import { errorName, log } from '../platform/log';
 import { CustomButton } from './custom-button';
+import { sized, useLayout } from '../config/layout';
 
 export type ErrorBoundaryProps = {
   /** What stands in place of children that failed to draw; `retry` draws them again. */
@@ -55,6 +56,7 @@ export type ScreenErrorProps = {
 
 /** A screen that could not draw: the connection error, a retry and, where there is one, a way back. */
 export function ScreenError({ onRetry, onBack, testID = 'screen-error' }: ScreenErrorProps) {
+  useLayout();
   const s = Consts.strings;
   return (
     <View testID={testID} style={styles.screen}>
@@ -109,20 +111,22 @@ export function withErrorBoundary<P extends Leavable>(
   return Bounded;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Consts.bigMargin,
-    backgroundColor: Consts.whiteColor,
-  },
-  text: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 16,
-    color: Consts.blackTextColor,
-    textAlign: 'center',
-    marginBottom: Consts.paddingMargin,
-  },
-  button: { marginTop: Consts.verticalMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: Consts.bigMargin,
+      backgroundColor: Consts.whiteColor,
+    },
+    text: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 16,
+      color: Consts.blackTextColor,
+      textAlign: 'center',
+      marginBottom: Consts.paddingMargin,
+    },
+    button: { marginTop: Consts.verticalMargin },
+  }),
+);

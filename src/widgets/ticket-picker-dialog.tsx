@@ -16,6 +16,7 @@ import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import type { SeasonTicketEntry } from '../net/records';
 import { VeiledModal } from './veiled-modal';
+import { sized, useLayout } from '../config/layout';
 
 export type TicketPickerTestIDs = {
   /** The dialog: the whole layer with a spoken veil, otherwise the box. */
@@ -86,6 +87,7 @@ export function TicketPickerDialog({
   clipRows = false,
   emptyText,
 }: TicketPickerDialogProps) {
+  useLayout();
   return (
     <VeiledModal
       visible={visible}
@@ -151,36 +153,38 @@ export function TicketPickerDialog({
 
 const RADIUS = Consts.borderRadius * 2;
 
-const styles = StyleSheet.create({
-  box: {
-    width: Consts.deviceScreen.width - 20,
-    maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
-  },
-  clip: { overflow: 'hidden', borderRadius: RADIUS },
-  head: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  backIcon: { width: 20, height: 15 },
-  title: {
-    fontFamily: Consts.fontBold,
-    fontSize: 18,
-    color: Consts.blackColor,
-    textAlign: 'center',
-  },
-  message: { fontFamily: Consts.fontRegular, fontSize: 14, textAlign: 'center' },
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    backgroundColor: Consts.yellowColor,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  room: { paddingBottom: RADIUS },
-  empty: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: Consts.blackColor,
-    textAlign: 'center',
-    paddingHorizontal: Consts.paddingMargin,
-    paddingVertical: Consts.paddingMargin,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    box: {
+      width: Consts.deviceScreen.width - 20,
+      maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
+    },
+    clip: { overflow: 'hidden', borderRadius: RADIUS },
+    head: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+    backIcon: { width: 20, height: 15 },
+    title: {
+      fontFamily: Consts.fontBold,
+      fontSize: 18,
+      color: Consts.blackColor,
+      textAlign: 'center',
+    },
+    message: { fontFamily: Consts.fontRegular, fontSize: 14, textAlign: 'center' },
+    list: {
+      flexGrow: 0,
+      flexShrink: 1,
+      backgroundColor: Consts.yellowColor,
+      borderBottomLeftRadius: RADIUS,
+      borderBottomRightRadius: RADIUS,
+    },
+    room: { paddingBottom: RADIUS },
+    empty: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      lineHeight: 20,
+      color: Consts.blackColor,
+      textAlign: 'center',
+      paddingHorizontal: Consts.paddingMargin,
+      paddingVertical: Consts.paddingMargin,
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Consts } from '../../config/consts';
 import { VeiledModal } from '../../widgets/veiled-modal';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 export type AddOptionsDialogProps = {
   /** The dialog is shown. */
@@ -30,6 +31,7 @@ export function AddOptionsDialog({
   onClose,
   openedBelow,
 }: AddOptionsDialogProps) {
+  useLayout();
   const place =
     openedBelow == null ? null : { transform: [{ translateY: shiftUnder(openedBelow) }] };
   return (
@@ -78,16 +80,18 @@ function shiftUnder(bottom: number): number {
   return Math.max(0, top) + BOX_HEIGHT / 2 - screen / 2;
 }
 
-const styles = StyleSheet.create({
-  box: {
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
-    maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
-    backgroundColor: Consts.redColor,
-    borderRadius: Consts.borderRadius,
-    overflow: 'hidden',
-    transform: [{ translateY: 10 * Consts.bigMargin }],
-  },
-  row: { height: ROW, justifyContent: 'center', alignItems: 'center' },
-  rowText: { fontFamily: Consts.fontRegular, fontSize: 16, color: Consts.yellowColor },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Consts.yellowColor },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    box: {
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
+      maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
+      backgroundColor: Consts.redColor,
+      borderRadius: Consts.borderRadius,
+      overflow: 'hidden',
+      transform: [{ translateY: 10 * Consts.bigMargin }],
+    },
+    row: { height: ROW, justifyContent: 'center', alignItems: 'center' },
+    rowText: { fontFamily: Consts.fontRegular, fontSize: 16, color: Consts.yellowColor },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: Consts.yellowColor },
+  }),
+);

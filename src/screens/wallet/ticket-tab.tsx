@@ -28,6 +28,7 @@ import { prepareCodeSquares } from './code-square';
 import { cardCode, SeasonTicketCard, type CardMemory } from './season-ticket-card';
 import { useTicketList } from './use-ticket-list';
 import { Background } from '../../widgets/background';
+import { sized, useLayout } from '../../config/layout';
 
 /** A fresh list of the session's season-ticket entries that can be drawn, in their order. */
 export function initItems(): SeasonTicketEntry[] {
@@ -63,7 +64,6 @@ type TicketPagesProps = {
   items: SeasonTicketEntry[];
   navigation: TicketTabProps['navigation'];
   onIndexChanged: (index: number) => void;
-  onContentHeight: (height: number) => void;
   crowded: boolean;
   initialPage: number;
 };
@@ -77,10 +77,10 @@ const TicketPages = memo(function TicketPages({
   items,
   navigation,
   onIndexChanged,
-  onContentHeight,
   crowded,
   initialPage,
 }: TicketPagesProps) {
+  useLayout();
   // The pager takes down the cards far from the shown one. What each card must come back
   // with is kept here by position, so a revealed code stays revealed and a scrolled card
   // stays scrolled until the pager itself is built anew.
@@ -101,7 +101,6 @@ const TicketPages = memo(function TicketPages({
             userData={items[i]}
             navigation={navigation}
             memory={memory[i]}
-            onContentHeight={onContentHeight}
           />
         </ErrorBoundary>
       )}
@@ -113,6 +112,7 @@ const TicketPages = memo(function TicketPages({
 
 /** The holder's season tickets, one card per page, and the way to add one. */
 export function TicketTab({ navigation, route }: TicketTabProps) {
+  useLayout();
   const items = useTicketList(navigation, route.params, initItems);
   const [modalVisible, setModalVisible] = useState(false);
   // The empty wallet's button stands in the middle: its options open there, not at the foot.
@@ -130,16 +130,12 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
   const [dotsWidth, setDotsWidth] = useState(Consts.deviceScreen.width - 2 * DOTS_INSET);
   const dots = dotWindow(items.length, page, dotsWidth / DOT_STEP);
   const onDotsLayout = (e: LayoutChangeEvent) => setDotsWidth(e.nativeEvent.layout.width);
-  // Where a card is taller than what the dots and the floating button leave free (a small
-  // phone), they would lie on its gate and logos: there they get a band of their own under
-  // the pager instead of lying over it.
+  // The dots and the floating button lie over the pager. The free space under a card's last
+  // box keeps them off its content at the end of the scroll, and the holder scrolls the code
+  // clear of them; only a window too short for the code to stand whole above them (a phone
+  // on its side at a small size) gives them a band of their own under the pager.
   const [tabHeight, setTabHeight] = useState(0);
-  const [tallestCard, setTallestCard] = useState(0);
-  const onContentHeight = useCallback(
-    (height: number) => setTallestCard((tallest) => Math.max(tallest, height)),
-    [],
-  );
-  const crowded = tabHeight > 0 && tallestCard - CARD_FREE_SPACE > tabHeight - CONTROLS_BAND;
+  const crowded = tabHeight > 0 && tabHeight - CONTROLS_BAND < codeRoom();
 
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
@@ -152,7 +148,7 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
     let release: (() => void) | null = null;
     const claim = () => {
       release?.();
-      release = toast.keepClear(FAB_CLEARANCE);
+      release = toast.keepClear(fabClearance());
     };
     const leave = () => {
       release?.();
@@ -204,7 +200,6 @@ export function TicketTab({ navigation, route }: TicketTabProps) {
             navigation={navigation}
             initialPage={firstPage}
             onIndexChanged={onIndexChanged}
-            onContentHeight={onContentHeight}
             crowded={crowded}
           />
           <View
@@ -302,65 +297,68 @@ const DOTS_INSET = FAB_INSET + FAB_SIZE + Consts.horizontalMargin;
 /** The height the floating button takes at the foot of the tab, its insets included. */
 const CONTROLS_BAND = FAB_INSET + FAB_SIZE + FAB_INSET;
 /** From the foot of the screen to the floating button's top: the tab bar, then the button. */
-const FAB_CLEARANCE = Consts.tabBarHeight + 0.5 + Consts.safeAreaBottomSpace + FAB_INSET + FAB_SIZE;
-/** The free space a card leaves under its last box. */
-const CARD_FREE_SPACE = 75;
+const fabClearance = () =>
+  Consts.tabBarHeight + 0.5 + Consts.safeAreaBottomSpace + FAB_INSET + FAB_SIZE;
+/** The height the code square needs, with a margin above and below. */
+const codeRoom = () => 120 * Consts.fontScale + 2 * Consts.horizontalMargin;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  aboveControls: { marginBottom: CONTROLS_BAND },
-  controlsBand: { backgroundColor: Consts.blackColor },
-  // Without a size of its own the web's image keeps its file's width instead of filling.
-  dots: {
-    position: 'absolute',
-    left: DOTS_INSET,
-    right: DOTS_INSET,
-    bottom: Consts.horizontalMargin,
-    height: DOT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    marginHorizontal: DOT_GAP,
-    backgroundColor: Consts.grayColor,
-  },
-  dotOn: { backgroundColor: Consts.yellowColor },
-  // The end dots of a shortened row are smaller: more pages lie beyond them.
-  dotBeyond: {
-    width: DOT - 2,
-    height: DOT - 2,
-    borderRadius: (DOT - 2) / 2,
-    marginHorizontal: DOT_GAP + 1,
-  },
-  fab: {
-    position: 'absolute',
-    right: FAB_INSET,
-    bottom: FAB_INSET,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: Consts.yellowColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plus: { width: 30, height: 30 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Consts.bigMargin },
-  emptyTitle: {
-    fontFamily: Consts.fontBold,
-    fontSize: 16 * Consts.fontScale,
-    color: Consts.whiteColor,
-    textAlign: 'center',
-  },
-  emptyText: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14 * Consts.fontScale,
-    color: Consts.grayColor,
-    textAlign: 'center',
-    marginTop: Consts.verticalMargin,
-  },
-  emptyButton: { marginTop: Consts.paddingMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    aboveControls: { marginBottom: CONTROLS_BAND },
+    controlsBand: { backgroundColor: Consts.blackColor },
+    // Without a size of its own the web's image keeps its file's width instead of filling.
+    dots: {
+      position: 'absolute',
+      left: DOTS_INSET,
+      right: DOTS_INSET,
+      bottom: Consts.horizontalMargin,
+      height: DOT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      marginHorizontal: DOT_GAP,
+      backgroundColor: Consts.grayColor,
+    },
+    dotOn: { backgroundColor: Consts.yellowColor },
+    // The end dots of a shortened row are smaller: more pages lie beyond them.
+    dotBeyond: {
+      width: DOT - 2,
+      height: DOT - 2,
+      borderRadius: (DOT - 2) / 2,
+      marginHorizontal: DOT_GAP + 1,
+    },
+    fab: {
+      position: 'absolute',
+      right: FAB_INSET,
+      bottom: FAB_INSET,
+      width: FAB_SIZE,
+      height: FAB_SIZE,
+      borderRadius: FAB_SIZE / 2,
+      backgroundColor: Consts.yellowColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    plus: { width: 30, height: 30 },
+    empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Consts.bigMargin },
+    emptyTitle: {
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.whiteColor,
+      textAlign: 'center',
+    },
+    emptyText: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14 * Consts.fontScale,
+      color: Consts.grayColor,
+      textAlign: 'center',
+      marginTop: Consts.verticalMargin,
+    },
+    emptyButton: { marginTop: Consts.paddingMargin },
+  }),
+);
