@@ -379,6 +379,28 @@ test('the holder change tab and its dialog, the holder photo screens', async ({
   expect(axe.blocking()).toEqual([]);
 });
 
+test('the empty wallet: the invitation, its add options, the holder change with nothing to change', async ({
+  page,
+  server,
+  seed,
+  lang,
+}) => {
+  const axe = auditor(page, lang);
+  await seed('empty');
+  await signIn(page, server, accounts.luca);
+  await openTicketTab(page);
+  await expect(page.getByTestId('ticket-empty')).toBeVisible();
+  await axe.check('empty wallet');
+  await page.getByTestId('ticket-empty-add').tap();
+  await axe.check('empty add options', 'add-options-dialog');
+  await page.getByTestId('add-options-backdrop').tap();
+  await page.getByTestId('tab-Holder').tap();
+  await page.getByTestId('holder-change-button').tap();
+  await axe.check('empty holder dialog', 'holder-change-dialog');
+  axe.report('the empty wallet');
+  expect(axe.blocking()).toEqual([]);
+});
+
 test.describe('at 200 % zoom', () => {
   // Browser zoom halves the page's width in CSS pixels and doubles the device pixels behind
   // each one: the 390 × 844 phone at 200 % is this window.

@@ -146,6 +146,11 @@ test.describe('the Ticket tab', () => {
     await expect(dialog.getByText(s.addNewSubscription)).toBeVisible();
     await expect(dialog.getByText(s.showTempSubscription)).toBeVisible();
     await faded(page);
+    // The options open just under the button that opened them, in the middle of the screen.
+    const button = await page.getByTestId('ticket-empty-add').boundingBox();
+    const box = await dialog.boundingBox();
+    expect(box!.y - (button!.y + button!.height)).toBeGreaterThanOrEqual(0);
+    expect(box!.y - (button!.y + button!.height)).toBeLessThanOrEqual(20);
     await shot(page, 'add-options', lang);
     // The browser's back button stands for the phone's back key: the dialog goes, nothing else.
     await page.goBack();

@@ -345,7 +345,14 @@ const styles = sized(() =>
       justifyContent: 'center',
     },
     plus: { width: 30, height: 30 },
-    empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Consts.bigMargin },
+    // The ground under the picture is as dark as the picture, so the white title stays
+    // readable while it loads.
+    empty: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: Consts.bigMargin,
+      backgroundColor: Consts.blackColor,
+    },
     emptyTitle: {
       fontFamily: Consts.fontBold,
       fontSize: 16 * Consts.fontScale,
