@@ -643,6 +643,10 @@ test.describe('measured layout', () => {
         ? "Immagine dell'abbonamento salvata nei download"
         : 'Season ticket image saved to your downloads',
     );
+    // It stands above the floating button, which stays whole and within reach.
+    const toast = await boxOf(page.getByTestId('toast'));
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    expect(toast.y + toast.height).toBeLessThanOrEqual(fab.y);
     await shot(page, 'saved-toast', lang);
   });
 });

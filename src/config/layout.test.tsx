@@ -7,7 +7,10 @@ import { Consts } from './consts';
 import { relayout, sized, useLayout } from './layout';
 
 const start = device.readFacts();
-const at = (width: number, height: number): DeviceFacts => ({ ...start, window: { width, height } });
+const at = (width: number, height: number): DeviceFacts => ({
+  ...start,
+  window: { width, height },
+});
 
 const styles = sized(() =>
   StyleSheet.create({ box: { width: Consts.deviceScreen.width - 2 * Consts.bigMargin } }),
