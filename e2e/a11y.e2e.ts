@@ -136,6 +136,21 @@ function auditor(page: Page, lang: Lang) {
       await page.screenshot({
         path: `test-results/shots/a11y-${screen.replace(/ /g, '-')}-${lang}.png`,
       });
+      // The tab screens not shown stay drawn: none of them, nor any frame in them, may be
+      // within reach of the Tab key or a screen reader.
+      const reachable = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="tab-screen-hidden"]')]
+          .filter((el) => !el.inert && !el.closest('[inert]'))
+          .map((el) => el.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '?'),
+      );
+      for (const target of reachable) {
+        findings.push({
+          screen,
+          rule: 'hidden tab not inert',
+          impact: 'serious',
+          targets: [target],
+        });
+      }
       for (const target of await crampedTargets(page)) {
         findings.push({
           screen,
@@ -373,6 +388,28 @@ test('the holder change tab and its dialog, the holder photo screens', async ({
   expect(axe.blocking()).toEqual([]);
 });
 
+test('the empty wallet: the invitation, its add options, the holder change with nothing to change', async ({
+  page,
+  server,
+  seed,
+  lang,
+}) => {
+  const axe = auditor(page, lang);
+  await seed('empty');
+  await signIn(page, server, accounts.luca);
+  await openTicketTab(page);
+  await expect(page.getByTestId('ticket-empty')).toBeVisible();
+  await axe.check('empty wallet');
+  await page.getByTestId('ticket-empty-add').tap();
+  await axe.check('empty add options', 'add-options-dialog');
+  await page.getByTestId('add-options-backdrop').tap();
+  await page.getByTestId('tab-Holder').tap();
+  await page.getByTestId('holder-change-button').tap();
+  await axe.check('empty holder dialog', 'holder-change-dialog');
+  axe.report('the empty wallet');
+  expect(axe.blocking()).toEqual([]);
+});
+
 test.describe('at 200 % zoom', () => {
   // Browser zoom halves the page's width in CSS pixels and doubles the device pixels behind
   // each one: the 390 × 844 phone at 200 % is this window.
@@ -388,21 +425,23 @@ test.describe('at 200 % zoom', () => {
     const code = page.getByTestId('ticket-qr-K7Q2ZP');
     await expect(code).toBeVisible();
     await page.screenshot({ path: `test-results/shots/a11y-zoom-holder-${lang}.png` });
-    // The holder scrolls the card up until the code clears the add button.
-    // The pointer rests on the holder's box: on a window this small the card's middle lies
-    // under the band of the dots and the add button.
+    // The holder scrolls the card up until the code clears the add button, which lies over
+    // the foot of the pager. The pointer rests on the holder's box, clear of the controls.
     const box = await page.getByTestId('ticket-holder-0').boundingBox();
     if (!box) throw new Error('no card on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // A little at a time, as a finger would: how far depends on the band under the pager,
-    // which clips the card's lower part.
+    const fab = page.getByTestId('ticket-add-button');
+    const clear = async () => {
+      const [c, f] = [await code.boundingBox(), await fab.boundingBox()];
+      return !!c && !!f && c.y + c.height <= f.y;
+    };
+    // A little at a time, as a finger would.
     await expect(async () => {
-      try {
-        await expect(code).toBeInViewport({ ratio: 1, timeout: 300 });
-      } catch (error) {
-        await page.mouse.wheel(0, 50);
-        throw error;
+      if (!(await clear())) {
+        await page.mouse.wheel(0, 40);
+        throw new Error('the code is still under the add button');
       }
+      await expect(code).toBeInViewport({ ratio: 1, timeout: 300 });
     }).toPass({ timeout: 10_000 });
     await expect.poll(() => readScreenQr(page)).toBe('K7Q2ZP');
     await expect(code.getByText('K7Q2ZP')).toBeVisible();
@@ -418,5 +457,41 @@ test.describe('at 200 % zoom', () => {
       expect(inner, `${name} is cut`).toBeLessThanOrEqual(shown);
     }
     await page.screenshot({ path: `test-results/shots/a11y-zoom-code-${lang}.png` });
+  });
+});
+
+test.describe('with a keyboard at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('from the Ticket tab, Tab goes from the tab bar to the card, past no hidden page', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.mario);
+    // The Home tab's page, with its links, is drawn behind the Ticket tab from now on.
+    await expect(page.locator('iframe').first()).toBeAttached();
+    await page.getByTestId('tab-Ticket').click();
+    await expect(page.getByTestId('ticket-tab')).toBeVisible();
+    await page.getByTestId('tab-More').focus();
+
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return 'body';
+        const where = el.closest('[data-testid="ticket-tab"]') ? 'card:' : '';
+        return `${where}${el.tagName === 'IFRAME' ? 'IFRAME' : (el.dataset.testid ?? el.tagName)}`;
+      });
+      stops.push(stop);
+      if (stop.startsWith('card:')) break;
+    }
+    // Out of the tab bar, round through the header, into the card: nothing else on the way.
+    expect(stops.at(-1), stops.join(' → ')).toMatch(/^card:/);
+    expect(
+      stops.filter((s) => s === 'IFRAME'),
+      stops.join(' → '),
+    ).toEqual([]);
+    expect(stops.length, stops.join(' → ')).toBeLessThanOrEqual(6);
   });
 });

@@ -253,6 +253,27 @@ test.describe('account options', () => {
     await expectSignedOut(page);
   });
 
+  test('leaving the screen during the pause still shows the notice, then logs out', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server);
+    await openOptions(page, lang);
+    await fault(server, { path: '/api/secure/user/disable', method: 'PUT', delayMs: 1500 });
+    await page.getByTestId('options-delete').tap();
+    await page.getByTestId('delete-account-dialog-confirm').tap();
+    await back(page);
+    await expect(page.getByTestId('options-screen')).toHaveCount(0);
+    await expect(page.getByTestId('delete-account-notice')).toContainText(
+      strings[lang].deleteAccountSuccess,
+    );
+    expect(await received(server, '/api/secure/user/disable')).toHaveLength(1);
+    await shot(page, 'delete-notice-left', lang);
+    await page.getByTestId('delete-account-notice-close').tap();
+    await expectSignedOut(page);
+  });
+
   test('a failing PUT shows the error and the holder stays signed in', async ({
     page,
     server,

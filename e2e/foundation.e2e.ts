@@ -1,7 +1,7 @@
 import { expect, openApp, test } from './fixtures';
 
 const texts = {
-  it: { exit: 'Sei sicuro di voler uscire?', yes: 'Si', no: 'No', close: 'Chiudi' },
+  it: { exit: 'Sei sicuro di voler uscire?', yes: 'Sì', no: 'No', close: 'Chiudi' },
   en: { exit: 'Are you sure you want to exit?', yes: 'Yes', no: 'No', close: 'Close' },
 };
 

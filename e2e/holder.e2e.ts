@@ -328,7 +328,12 @@ test.describe('the holder change tab', () => {
     await expect.poll(() => holderPages(server)).toEqual([`/site/holder-change/M4T8RX/20120903`]);
   });
 
-  test('with none the dialog opens empty', async ({ page, server, seed, lang }) => {
+  test('with none the dialog says there is nothing to change', async ({
+    page,
+    server,
+    seed,
+    lang,
+  }) => {
     await seed('empty');
     await signIn(page, server, accounts.luca);
     await page.getByTestId('tab-Holder').tap();
@@ -336,6 +341,11 @@ test.describe('the holder change tab', () => {
     const dialog = page.getByTestId('holder-change-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('[data-testid^="holder-change-cell-"]')).toHaveCount(0);
+    await expect(page.getByTestId('holder-change-list-empty')).toHaveText(
+      lang === 'it'
+        ? "Nel tuo account non c'è ancora nessun abbonamento da usare per il cambio utilizzatore. Puoi aggiungerne uno nella sezione Abbonamento."
+        : 'There is no season ticket in your account to use for a holder change yet. You can add one in the Season Ticket section.',
+    );
     await shot(page, 'dialog-empty', lang);
     await page.getByTestId('holder-change-dialog-back').tap();
     await expect(dialog).toHaveCount(0);

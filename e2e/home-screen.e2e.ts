@@ -9,11 +9,15 @@ type Manifest = {
   theme_color: string;
   background_color: string;
   icons: { src: string; sizes: string; purpose?: string }[];
-  shortcuts: { name: string; url: string }[];
+  lang: string;
+  shortcuts: { name: string; short_name: string; url: string }[];
 };
 
+/** The manifest the page links, as a browser installing it reads it. */
 async function readManifest(page: Page): Promise<{ href: string; manifest: Manifest }> {
-  const href = new URL('/manifest.webmanifest', page.url()).href;
+  const href = await page
+    .locator('link[rel="manifest"]')
+    .evaluate((link) => (link as HTMLLinkElement).href);
   const response = await page.request.get(href);
   expect(response.ok()).toBe(true);
   return { href, manifest: (await response.json()) as Manifest };
@@ -54,11 +58,16 @@ test.describe('installed on a home screen', () => {
     page,
     context,
     server,
+    lang,
   }) => {
     await signIn(page, server, accounts.mario);
     await expect(page.getByTestId('ticket-tab')).toHaveCount(0);
     const { href, manifest } = await readManifest(page);
     expect(manifest.shortcuts).toHaveLength(1);
+    // Named in the page's language only.
+    const name = lang === 'it' ? 'Abbonamento' : 'Season ticket';
+    expect(manifest).toMatchObject({ lang });
+    expect(manifest.shortcuts[0]).toMatchObject({ name, short_name: name });
     const shortcut = new URL(manifest.shortcuts[0].url, href).href;
 
     await page.goto(shortcut);

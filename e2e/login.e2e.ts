@@ -20,7 +20,7 @@ const t = {
     connection:
       'Si è verificato un errore. Verifica che il tuo telefono sia connesso alla rete e riprova',
     logout: 'Sei sicuro di voler effettuare il logout?',
-    yes: 'Si',
+    yes: 'Sì',
   },
   en: {
     update: 'To continue using Tessaro you need update the app from the app stores',

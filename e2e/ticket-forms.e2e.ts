@@ -4,7 +4,7 @@ import { messages } from '../devserver/messages';
 import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
 import { accounts, expect, received, signIn, test, type Lang } from './fixtures';
-import { openTicketTab, readScreenQr, swipeToNext } from './wallet-steps';
+import { openTicketTab, readScreenQr } from './wallet-steps';
 
 const strings = { it, en };
 
@@ -48,34 +48,6 @@ async function storedSession(page: Page): Promise<[string, string | null][]> {
       .filter((key) => key.includes('session'))
       .map((key) => [key, localStorage.getItem(key)] as [string, string | null]),
   );
-}
-
-/** Whether an element of one of these test ids lies wholly inside the window. */
-function fullyShown(page: Page, testIds: string[]): Promise<boolean> {
-  return page.evaluate(
-    (ids) =>
-      ids.some((id) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 0.5;
-        }),
-      ),
-    testIds,
-  );
-}
-
-const cardIds = (pnr: string) => [`ticket-qr-${pnr}`, `ticket-covered-${pnr}`];
-
-/**
- * Turns the pager from the card of `from` to the next, the card of `to`. A swipe made while the
- * pager still settles can be lost; it is swiped again only while `from` still shows, so a slow
- * page turn is never taken for a missed one.
- */
-async function turnPage(page: Page, from: string, to: string): Promise<void> {
-  await expect(async () => {
-    if (await fullyShown(page, cardIds(from))) await swipeToNext(page);
-    await expect.poll(() => fullyShown(page, cardIds(to)), { timeout: 3000 }).toBe(true);
-  }).toPass({ timeout: 20_000 });
 }
 
 /** Waits for a dialog to finish fading in, so that a picture shows it as the holder sees it. */
@@ -133,13 +105,13 @@ test.describe('adding a season ticket', () => {
     await expect(page.getByTestId('ticket-tab')).toBeVisible();
     await expect(page.getByTestId('add-subscription')).toHaveCount(0);
     await expect(pages).toHaveCount(MARIO_TICKETS.length + 1);
-    // The rebuilt pager starts again at the first card.
-    await expect(page.getByTestId(`ticket-qr-${MARIO_TICKETS[0]}`)).toBeInViewport({ ratio: 1 });
-    await shot(page, 'add-ticket-tab', lang);
-    const order = [...MARIO_TICKETS, PAOLO.pnr];
-    for (let i = 1; i < order.length; i++) await turnPage(page, order[i - 1], order[i]);
+    // The rebuilt pager opens on the card just added, the last one.
     await expect(page.getByTestId(`ticket-qr-${PAOLO.pnr}`)).toBeInViewport({ ratio: 1 });
     await expect.poll(() => readScreenQr(page)).toBe(PAOLO.pnr);
+    await expect(page.getByTestId('ticket-dots')).toHaveAttribute(
+      'aria-label',
+      new RegExp(`${MARIO_TICKETS.length + 1}\\D+${MARIO_TICKETS.length + 1}`),
+    );
     await shot(page, 'add-new-card', lang);
 
     // The new record is held in memory only, until the next refresh of the user record.

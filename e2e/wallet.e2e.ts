@@ -146,6 +146,11 @@ test.describe('the Ticket tab', () => {
     await expect(dialog.getByText(s.addNewSubscription)).toBeVisible();
     await expect(dialog.getByText(s.showTempSubscription)).toBeVisible();
     await faded(page);
+    // The options open just under the button that opened them, in the middle of the screen.
+    const button = await page.getByTestId('ticket-empty-add').boundingBox();
+    const box = await dialog.boundingBox();
+    expect(box!.y - (button!.y + button!.height)).toBeGreaterThanOrEqual(0);
+    expect(box!.y - (button!.y + button!.height)).toBeLessThanOrEqual(20);
     await shot(page, 'add-options', lang);
     // The browser's back button stands for the phone's back key: the dialog goes, nothing else.
     await page.goBack();
@@ -648,6 +653,10 @@ test.describe('measured layout', () => {
         ? "Immagine dell'abbonamento salvata nei download"
         : 'Season ticket image saved to your downloads',
     );
+    // It stands above the floating button, which stays whole and within reach.
+    const toast = await boxOf(page.getByTestId('toast'));
+    const fab = await boxOf(page.getByTestId('ticket-add-button'));
+    expect(toast.y + toast.height).toBeLessThanOrEqual(fab.y);
     await shot(page, 'saved-toast', lang);
   });
 });
@@ -687,28 +696,43 @@ test.describe('on a 320 × 568 phone', () => {
       .toBe(scrolled);
   });
 
-  test('the dots and the floating button lie on no part of the card', async ({
+  test('the controls lie over the pager as on any phone; the card scrolls to its logos', async ({
     page,
     server,
     lang,
   }) => {
     await signIn(page, server, MARIO);
     await openTicketTab(page);
-    await expect(page.getByTestId('ticket-gate-0')).toBeAttached();
+    const logos = page.getByTestId('ticket-logos-0');
+    await expect(logos).toBeAttached();
+    const tab = await boxOf(page.getByTestId('ticket-tab'));
     const pager = await boxOf(page.getByTestId('ticket-pager'));
     const fab = await boxOf(page.getByTestId('ticket-add-button'));
     const dots = await boxOf(page.getByTestId('ticket-dots'));
-    expect(pager.y + pager.height).toBeLessThanOrEqual(Math.min(fab.y, dots.y) + 0.5);
-    // The gate and the logos are a scroll away, and then clear of both.
+    expect(pager.height).toBeCloseTo(tab.height, 0);
+    expect(pager.y + pager.height - (fab.y + fab.height)).toBeCloseTo(15, 0);
+    expect(pager.y + pager.height - (dots.y + dots.height)).toBeCloseTo(10, 0);
+    // The code is clear of both at first sight; the logos are below the fold.
+    const qr = await boxOf(page.getByTestId('ticket-qr-K7Q2ZP'));
+    expect(overlaps(qr, fab) || overlaps(qr, dots)).toBe(false);
+    await expect(logos).not.toBeInViewport({ ratio: 1 });
+    // A bar at the card's edge says that it scrolls.
+    const bar = page.getByTestId('ticket-scroll-bar-0');
+    await expect(bar).toBeVisible();
+    const barTop = (await boxOf(bar)).y;
+    await shot(page, 'small-phone', lang);
+    // A scroll brings the gate and the logos up, and at its end they are clear of both.
     await page.getByTestId('ticket-column-0').evaluate((n) => {
       n.scrollTop = n.scrollHeight;
     });
+    await expect(logos).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await boxOf(bar)).y).toBeGreaterThan(barTop);
     for (const part of ['ticket-gate-0', 'ticket-logos-0']) {
       const box = await boxOf(page.getByTestId(part));
-      expect(overlaps(box, fab) || overlaps(box, dots)).toBe(false);
+      expect(overlaps(box, fab) || overlaps(box, dots), part).toBe(false);
       expect(box.y + box.height).toBeLessThanOrEqual(pager.y + pager.height);
     }
-    await shot(page, 'small-phone', lang);
+    await shot(page, 'small-phone-scrolled', lang);
   });
 });
 

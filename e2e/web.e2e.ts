@@ -348,6 +348,30 @@ test.describe('page markers', () => {
     }
   });
 
+  test('#ticket selects the Ticket tab as it was left: a page open over it stays', async ({
+    page,
+    server,
+    lang,
+  }) => {
+    await signIn(page, server);
+    await page.getByTestId('tab-Ticket').click();
+    await page.getByTestId('ticket-menu-0-trigger').click();
+    await page.getByTestId('ticket-menu-0-info').click();
+    await page.getByTestId('ticket-info-link-0').click();
+    await showsPage(page, 'info');
+    await expect(page.getByTestId('ticket-card-0')).not.toBeInViewport();
+    await openRules(page, lang);
+    const before = (await received(server, '/api/secure/user')).length;
+    await tap(page, 'mark-ticket');
+    await expect(page.getByTestId('tab-Ticket')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await received(server, '/api/secure/user')).length)
+      .toBe(before + 1);
+    // Still the rules page the holder opened from the card, not the card itself.
+    await showsPage(page, 'info');
+    await expect(page.getByTestId('ticket-card-0')).not.toBeInViewport();
+  });
+
   test('a failed refresh of the user shows the error and stays', async ({ page, server, lang }) => {
     await signIn(page, server);
     await openRules(page, lang);

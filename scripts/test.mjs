@@ -65,6 +65,8 @@ await step('web', async () => {
   // The journeys check that a development start talks to the development address; the
   // browser routes this made-up host back to the stand-in server.
   process.env.EXPO_PUBLIC_DEV_BASE_URL ??= 'http://dev.tessaro.test';
+  // A test build: the journeys start the app with launch properties in the page's address.
+  process.env.EXPO_PUBLIC_LAUNCH_FROM_ADDRESS ??= '1';
   const { exportWeb } = await import('./export-web.mjs');
   return exportWeb();
 });

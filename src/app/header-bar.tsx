@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { Styles } from '../config/styles';
+import { sized, useLayout } from '../config/layout';
 
 /** The logo shown as the title of routes that carry no text title. */
 export function HeaderLogo() {
+  useLayout();
   return Consts.headerImage;
 }
 
@@ -17,6 +19,7 @@ export type HeaderBarProps = StackHeaderProps & {
 
 /** The club-red header bar: white ground with a shadow, the red bar, the standard header in it. */
 export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) {
+  useLayout();
   return (
     <View style={[styles.outer, !noShadow && Styles.shadow]} testID="header-bar">
       <View style={styles.red}>
@@ -41,8 +44,10 @@ export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { backgroundColor: Consts.whiteColor, zIndex: 1 },
-  red: { backgroundColor: Consts.redThemeColor },
-  titleContainer: { alignItems: 'center' },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    outer: { backgroundColor: Consts.whiteColor, zIndex: 1 },
+    red: { backgroundColor: Consts.redThemeColor },
+    titleContainer: { alignItems: 'center' },
+  }),
+);

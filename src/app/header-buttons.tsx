@@ -9,13 +9,14 @@ import { App } from './app';
 import { presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
+import { sized, useLayout } from '../config/layout';
 
 export type HeaderButtonProps = {
   /** The route's navigation handle. */
   navigation: NavigationLike & Pick<NavigationProp<ParamListBase>, 'goBack'>;
 };
 
-const square = Consts.navbarHeight - 10;
+const square = () => Consts.navbarHeight - 10;
 
 function IconButton({
   icon,
@@ -35,6 +36,7 @@ function IconButton({
   onPress: () => void;
   testID: string;
 }) {
+  useLayout();
   return (
     <TouchableOpacity
       testID={testID}
@@ -51,6 +53,7 @@ function IconButton({
 
 /** Steps the shown web page back while it can, otherwise closes the screen. */
 export function BackButton({ navigation }: HeaderButtonProps) {
+  useLayout();
   const onPress = () => {
     if (App.webview && App.state.canGoBack) {
       App.webview.goBack();
@@ -82,6 +85,7 @@ function TextHeaderButton({
   onPress: () => void;
   testID: string;
 }) {
+  useLayout();
   return (
     <CustomButton
       testID={testID}
@@ -92,13 +96,14 @@ function TextHeaderButton({
       textColor={Consts.headerTintColor}
       fontFamily={Consts.fontBold}
       fontSize={14}
-      style={{ width: 'auto', height: square, paddingHorizontal: Consts.mediumMargin }}
+      style={{ width: 'auto', height: square(), paddingHorizontal: Consts.mediumMargin }}
     />
   );
 }
 
 /** Closes the screen at once; the web screen clears its own registration as it goes. */
 export function CloseButton({ navigation }: HeaderButtonProps) {
+  useLayout();
   return (
     <TextHeaderButton
       testID="header-close"
@@ -114,6 +119,7 @@ export type SkipButtonProps = HeaderButtonProps & {
 };
 
 export function SkipButton({ navigation, prevScreen }: SkipButtonProps) {
+  useLayout();
   const onPress = () => {
     if (prevScreen) navigate(navigation, prevScreen, { session: App.state.session });
     else navigation.goBack();
@@ -123,10 +129,12 @@ export function SkipButton({ navigation, prevScreen }: SkipButtonProps) {
 
 /** Keeps the title centred where a side has no button. */
 export function BlankButton() {
+  useLayout();
   return <View style={styles.blank} />;
 }
 
 export function NotificationsButton({ navigation }: HeaderButtonProps) {
+  useLayout();
   return (
     <IconButton
       testID="header-notifications"
@@ -141,6 +149,7 @@ export function NotificationsButton({ navigation }: HeaderButtonProps) {
 }
 
 export function HomeButton({ navigation }: HeaderButtonProps) {
+  useLayout();
   return (
     <IconButton
       testID="header-home"
@@ -169,6 +178,7 @@ export function doLogoutAction(): void {
 }
 
 export function LogoutButton() {
+  useLayout();
   return (
     <IconButton
       testID="header-logout"
@@ -182,7 +192,9 @@ export function LogoutButton() {
   );
 }
 
-const styles = StyleSheet.create({
-  square: { width: square, height: square, alignItems: 'center', justifyContent: 'center' },
-  blank: { width: 0, height: Consts.navbarHeight, backgroundColor: 'transparent' },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    square: { width: square(), height: square(), alignItems: 'center', justifyContent: 'center' },
+    blank: { width: 0, height: Consts.navbarHeight, backgroundColor: 'transparent' },
+  }),
+);

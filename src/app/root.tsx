@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import { fontSources, fontsHoldFirstDraw } from '../config/fonts';
+import { buildSettings } from '../config/settings';
 import { GestureRoot } from '../platform/gesture-root';
 import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
@@ -41,7 +42,7 @@ function RootView(props: LaunchProperties) {
   if (!constructed) {
     constructed = true;
     publishGlobals();
-    constructApp(launch.read(props));
+    constructApp(launch.read(props, { fromAddress: buildSettings.launchFromAddress }));
   }
   const state = useSyncExternalStore(App.subscribe, App.getState, App.getState);
   const [fontsLoaded, fontError] = useFonts(fontSources);

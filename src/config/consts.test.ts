@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 
 import type { DeviceFacts } from '../platform/device';
 import { buildConsts, computeMetrics, Consts } from './consts';
@@ -55,6 +55,19 @@ describe('build settings', () => {
     expect(s.baseUrl).toBe('https://api.example.org');
     expect(s.devBaseUrl).toBe('https://dev.example.org');
   });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', true],
+    ['true', true],
+  ])(
+    'EXPO_PUBLIC_LAUNCH_FROM_ADDRESS=%j reads launch properties from the address: %s',
+    (raw, on) => {
+      expect(resolveSettings({ launchFromAddress: raw }, null).launchFromAddress).toBe(on);
+    },
+  );
 
   it.each([
     [{ baseUrl: 'ftp://x.org' }],
@@ -164,16 +177,22 @@ describe('the published record', () => {
     expect(Object.keys(Consts).sort()).toEqual(Object.values(KEYS).flat().sort());
   });
 
-  it('the header logo is the new logo, W − 220 by the header less 10, scaled to fit', () => {
-    const logo = Consts.headerImage;
+  it('the header logo is the new logo, W − 220 by the header less 10, scaled to fit, named once', () => {
+    const logo = Consts.headerImage as ReactElement<{
+      style: object;
+      accessibilityLabel: string;
+      children: ReactElement<object>;
+    }>;
     expect(isValidElement(logo)).toBe(true);
     expect(logo.props).toMatchObject({
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Tessaro',
+      style: { width: Consts.deviceScreen.width - 220, height: Consts.navbarHeight - 10 },
+    });
+    expect(logo.props.children.props).toMatchObject({
       source: Images.ic_new_logo,
       resizeMode: 'contain',
-      style: {
-        width: Consts.deviceScreen.width - 220,
-        height: Consts.navbarHeight - 10,
-      },
     });
+    expect(logo.props.children.props).not.toHaveProperty('accessibilityLabel');
   });
 });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Image, Platform } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
 import { device, type DeviceFacts } from '../platform/device';
 import { Images } from './images';
@@ -124,15 +124,24 @@ export function buildConsts(facts: DeviceFacts, settings: BuildSettings, languag
     },
     headerTintColor: 'white',
     headerTitleStyle: { fontFamily: fonts.fontBold, fontSize: 14, textAlign: 'center' as const },
-    headerImage: createElement(Image, {
-      testID: 'header-logo',
-      source: Images.ic_new_logo,
-      resizeMode: 'contain',
-      style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
-      accessibilityRole: 'image',
-      accessibilityLabel: 'Tessaro',
-      accessibilityIgnoresInvertColors: true,
-    }),
+    // The name is said by the box alone: the browser build draws a labelled image as a named
+    // box around an <img> of the same name, and screen readers read both.
+    headerImage: createElement(
+      View,
+      {
+        testID: 'header-logo',
+        accessible: true,
+        accessibilityRole: 'image',
+        accessibilityLabel: 'Tessaro',
+        style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
+      },
+      createElement(Image, {
+        source: Images.ic_new_logo,
+        resizeMode: 'contain',
+        style: { width: '100%', height: '100%' },
+        accessibilityIgnoresInvertColors: true,
+      }),
+    ),
     imageQuality: {
       mediaType: 'photo' as const,
       cameraType: 'front' as const,
@@ -158,13 +167,17 @@ export function languageOf(facts: DeviceFacts): Language {
   return chooseLanguage({ os: facts.os, ...facts.locale });
 }
 
-// Measured once, when the program loads: a later rotation or resize changes no metric.
+// Measured when the program loads; a later change of the window's size measures again
+// (src/config/layout.ts).
 const facts = device.readFacts();
 
 /** The interface language chosen at start, the one `Consts.strings` is written in. */
 export const language: Language = languageOf(facts);
 
-export const Consts: Readonly<ConstsRecord> = Object.freeze(
-  buildConsts({ ...facts, os: Platform.OS as DeviceFacts['os'] }, buildSettings, language),
+// Read-only for everyone but the layout, which renews the measures when the window changes.
+export const Consts: Readonly<ConstsRecord> = buildConsts(
+  { ...facts, os: Platform.OS as DeviceFacts['os'] },
+  buildSettings,
+  language,
 );
 device.declareLanguage(language);

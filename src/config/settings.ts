@@ -14,9 +14,17 @@ export type BuildSettings = {
   marketingUrl: string;
   /** Push gateway the web build listens to. */
   pushGatewayUrl: string;
+  /**
+   * The web build takes its launch properties (buildEnvironment, notification) from the page's
+   * address. Only test builds do: in a holder's build any link could start the app with a
+   * crafted notification or the development backend.
+   */
+  launchFromAddress: boolean;
 };
 
 export type RawSettings = Partial<Record<keyof BuildSettings, string | undefined>>;
+
+const YES = /^(1|true|yes)$/i;
 
 export class SettingsError extends Error {}
 
@@ -57,6 +65,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null): BuildS
     identityUrl: address('EXPO_PUBLIC_IDENTITY_URL', raw.identityUrl, baseUrl),
     marketingUrl: address('EXPO_PUBLIC_MARKETING_URL', raw.marketingUrl, `${baseUrl}/marketing`),
     pushGatewayUrl: address('EXPO_PUBLIC_PUSH_GATEWAY_URL', raw.pushGatewayUrl, `${baseUrl}/push`),
+    launchFromAddress: YES.test((raw.launchFromAddress ?? '').trim()),
   };
 }
 
@@ -70,6 +79,7 @@ function rawSettingsFromEnv(): RawSettings {
     identityUrl: process.env.EXPO_PUBLIC_IDENTITY_URL,
     marketingUrl: process.env.EXPO_PUBLIC_MARKETING_URL,
     pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
+    launchFromAddress: process.env.EXPO_PUBLIC_LAUNCH_FROM_ADDRESS,
   };
 }
 

@@ -2,6 +2,7 @@ import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../config/consts';
+import { sized, useLayout } from '../config/layout';
 
 export type CustomButtonProps = {
   /** The label, centred. */
@@ -46,6 +47,7 @@ export function CustomButton({
   accessibilityLabel,
   testID,
 }: CustomButtonProps) {
+  useLayout();
   const label: TextStyle = {
     color: textColor,
     fontFamily,
@@ -85,16 +87,18 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
-  outer: {
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
-    height: 50,
-    alignSelf: 'center',
-  },
-  inner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Consts.borderRadius,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    outer: {
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
+      height: 50,
+      alignSelf: 'center',
+    },
+    inner: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: Consts.borderRadius,
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../config/consts';
+import { sized, useLayout } from '../config/layout';
 
 export type CustomContainerViewProps = {
   /** The label on the frame's top edge. */
@@ -28,6 +29,7 @@ export function CustomContainerView({
   innerView,
   style,
 }: CustomContainerViewProps) {
+  useLayout();
   return (
     <View style={[styles.frame, { borderColor: color }, style]}>
       <View
@@ -51,30 +53,32 @@ export function CustomContainerView({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
-    borderWidth: 1,
-    borderRadius: Consts.borderRadius,
-    padding: Consts.horizontalMargin,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  tab: {
-    position: 'absolute',
-    top: -10,
-    left: 10,
-    borderRadius: 2,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    zIndex: 1,
-  },
-  icon: { width: 17, height: 14, marginLeft: 10 },
-  label: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 12,
-    paddingHorizontal: 10,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    frame: {
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
+      borderWidth: 1,
+      borderRadius: Consts.borderRadius,
+      padding: Consts.horizontalMargin,
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+    },
+    tab: {
+      position: 'absolute',
+      top: -10,
+      left: 10,
+      borderRadius: 2,
+      borderWidth: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      zIndex: 1,
+    },
+    icon: { width: 17, height: 14, marginLeft: 10 },
+    label: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 12,
+      paddingHorizontal: 10,
+    },
+  }),
+);

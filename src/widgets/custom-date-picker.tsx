@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Consts } from '../config/consts';
 import { getLocale } from '../net/locale';
 import { DatePickerField } from '../platform/date-picker';
+import { sized, useLayout } from '../config/layout';
 
 export type CustomDatePickerProps = {
   /** The date shown as "DD/MM/YYYY"; empty shows the placeholder. */
@@ -42,6 +43,7 @@ export function CustomDatePicker({
   accessibilityHint,
   testID = 'date-picker',
 }: CustomDatePickerProps) {
+  useLayout();
   const s = Consts.strings;
   const empty = value === '';
   return (
@@ -80,9 +82,11 @@ export function CustomDatePicker({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20, marginRight: 10 },
-  field: { height: 35, justifyContent: 'center' },
-  text: { fontFamily: Consts.fontRegular, fontSize: 18, textAlign: 'left' },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 20, height: 20, marginRight: 10 },
+    field: { height: 35, justifyContent: 'center' },
+    text: { fontFamily: Consts.fontRegular, fontSize: 18, textAlign: 'left' },
+  }),
+);

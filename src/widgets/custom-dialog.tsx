@@ -10,6 +10,7 @@ import { isWeb } from '../platform/detect';
 import { CustomButton } from './custom-button';
 import { useBackKey } from '../platform/use-back-key';
 import { closeFade, OpeningShield, useOpening } from './opening-guard';
+import { sized, useLayout } from '../config/layout';
 
 export type CustomDialogProps = {
   /** The dialog is shown. */
@@ -43,6 +44,7 @@ export function CustomDialog({
   closeText,
   testID = 'custom-dialog',
 }: CustomDialogProps) {
+  useLayout();
   // On the phone the modal layer receives the back key itself (onRequestClose); the
   // browser's back button reaches the page instead, so there the dialog claims it.
   useBackKey(visible && isWeb(), () => {
@@ -128,37 +130,39 @@ export function CustomDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: Consts.blackColorOpacity },
-  content: { minHeight: Consts.deviceScreen.height, flexGrow: 1 },
-  cardArea: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: Consts.paddingMargin,
-  },
-  card: {
-    borderRadius: Consts.borderRadius,
-    paddingBottom: Consts.paddingMargin,
-    alignItems: 'center',
-  },
-  animation: {
-    width: 175 * Consts.fontScale,
-    height: 175 * Consts.fontScale,
-    marginVertical: Consts.horizontalMargin,
-  },
-  text: {
-    textAlign: 'center',
-    fontFamily: Consts.fontRegular,
-    fontSize: 16,
-    color: Consts.blackTextColor,
-    marginHorizontal: Consts.mediumMargin,
-    marginBottom: Consts.horizontalMargin,
-  },
-  buttons: {
-    flexGrow: 0,
-    flex: 0,
-    marginBottom: Consts.safeAreaBottomSpace,
-  },
-  button: { marginBottom: Consts.horizontalMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    layer: { flex: 1, backgroundColor: Consts.blackColorOpacity },
+    content: { minHeight: Consts.deviceScreen.height, flexGrow: 1 },
+    cardArea: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingVertical: Consts.paddingMargin,
+    },
+    card: {
+      borderRadius: Consts.borderRadius,
+      paddingBottom: Consts.paddingMargin,
+      alignItems: 'center',
+    },
+    animation: {
+      width: 175 * Consts.fontScale,
+      height: 175 * Consts.fontScale,
+      marginVertical: Consts.horizontalMargin,
+    },
+    text: {
+      textAlign: 'center',
+      fontFamily: Consts.fontRegular,
+      fontSize: 16,
+      color: Consts.blackTextColor,
+      marginHorizontal: Consts.mediumMargin,
+      marginBottom: Consts.horizontalMargin,
+    },
+    buttons: {
+      flexGrow: 0,
+      flex: 0,
+      marginBottom: Consts.safeAreaBottomSpace,
+    },
+    button: { marginBottom: Consts.horizontalMargin },
+  }),
+);

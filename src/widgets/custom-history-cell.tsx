@@ -4,6 +4,7 @@ import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import type { SeasonTicketEntry } from '../net/records';
 import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
+import { sized, useLayout } from '../config/layout';
 
 export type CustomHistoryCellProps = {
   /** The past season-ticket entry the row shows; a new one replaces it. */
@@ -22,6 +23,7 @@ export function CustomHistoryCell({
   onPress,
   testID,
 }: CustomHistoryCellProps) {
+  useLayout();
   const ticket: { season_ticket_logo?: unknown; event_description?: unknown } | undefined =
     userData?.ticket;
   // A field of the wrong type shows nothing rather than taking the list down.
@@ -64,31 +66,33 @@ export function CustomHistoryCell({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { width: '100%', height: 100, marginVertical: 2 },
-  // A ground as dark as the cell's picture keeps the yellow title readable without it.
-  face: {
-    flex: 1,
-    backgroundColor: Consts.blackColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: Consts.horizontalMargin,
-    borderRadius: Consts.borderRadius,
-    overflow: 'hidden',
-  },
-  faceImage: { borderRadius: Consts.borderRadius },
-  logoColumn: {
-    width: 30,
-    alignSelf: 'stretch',
-    marginHorizontal: Consts.bigMargin,
-    justifyContent: 'center',
-  },
-  logo: { width: 30, height: '100%' },
-  title: {
-    flex: 1,
-    marginRight: 2 * Consts.bigMargin,
-    fontFamily: Consts.fontBold,
-    fontSize: 16 * Consts.fontScale,
-    color: Consts.yellowColor,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    row: { width: '100%', height: 100, marginVertical: 2 },
+    // A ground as dark as the cell's picture keeps the yellow title readable without it.
+    face: {
+      flex: 1,
+      backgroundColor: Consts.blackColor,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: Consts.horizontalMargin,
+      borderRadius: Consts.borderRadius,
+      overflow: 'hidden',
+    },
+    faceImage: { borderRadius: Consts.borderRadius },
+    logoColumn: {
+      width: 30,
+      alignSelf: 'stretch',
+      marginHorizontal: Consts.bigMargin,
+      justifyContent: 'center',
+    },
+    logo: { width: 30, height: '100%' },
+    title: {
+      flex: 1,
+      marginRight: 2 * Consts.bigMargin,
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.yellowColor,
+    },
+  }),
+);

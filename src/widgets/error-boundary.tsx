@@ -5,6 +5,7 @@ import { Consts } from '../config/consts';
 import { errorName, log } from '../platform/log';
 import { systemUi } from '../platform/system-ui';
 import { CustomButton } from './custom-button';
+import { sized, useLayout } from '../config/layout';
 
 export type ErrorBoundaryProps = {
   /** What stands in place of children that failed to draw; `retry` draws them again. */
@@ -56,6 +57,7 @@ export type ScreenErrorProps = {
 
 /** A screen that could not draw: the connection error, a retry and, where there is one, a way back. */
 export function ScreenError({ onRetry, onBack, testID = 'screen-error' }: ScreenErrorProps) {
+  useLayout();
   const s = Consts.strings;
   // A screen that failed instead of drawing would otherwise leave the start's splash over this.
   useLayoutEffect(() => systemUi.hideSplash(), []);
@@ -112,20 +114,22 @@ export function withErrorBoundary<P extends Leavable>(
   return Bounded;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Consts.bigMargin,
-    backgroundColor: Consts.whiteColor,
-  },
-  text: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 16,
-    color: Consts.blackTextColor,
-    textAlign: 'center',
-    marginBottom: Consts.paddingMargin,
-  },
-  button: { marginTop: Consts.verticalMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: Consts.bigMargin,
+      backgroundColor: Consts.whiteColor,
+    },
+    text: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 16,
+      color: Consts.blackTextColor,
+      textAlign: 'center',
+      marginBottom: Consts.paddingMargin,
+    },
+    button: { marginTop: Consts.verticalMargin },
+  }),
+);

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
+import { sized, useLayout } from '../config/layout';
 
 export type HeaderViewProps = {
   /** The heading; callers pass it already in capitals. */
@@ -24,6 +25,7 @@ export function HeaderView({
   hideLogo = false,
   noPadding = false,
 }: HeaderViewProps) {
+  useLayout();
   return (
     <View style={[styles.column, { paddingBottom: noPadding ? 0 : Consts.bigMargin }]}>
       {hideLogo ? (
@@ -44,27 +46,29 @@ export function HeaderView({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { width: '100%', alignItems: 'center' },
-  noLogo: { height: 0 },
-  logo: {
-    width: 60 * Consts.fontScale,
-    height: 60 * Consts.fontScale,
-    marginTop: Consts.statusbarHeight + Consts.paddingMargin,
-  },
-  title: {
-    fontFamily: Consts.fontBold,
-    fontSize: 18,
-    textAlign: 'center',
-    marginTop: Consts.bigMargin,
-    marginHorizontal: Consts.paddingMargin,
-  },
-  text: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    textAlign: 'center',
-    color: Consts.blackTextColor,
-    marginTop: Consts.horizontalMargin,
-    marginHorizontal: Consts.paddingMargin,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    column: { width: '100%', alignItems: 'center' },
+    noLogo: { height: 0 },
+    logo: {
+      width: 60 * Consts.fontScale,
+      height: 60 * Consts.fontScale,
+      marginTop: Consts.statusbarHeight + Consts.paddingMargin,
+    },
+    title: {
+      fontFamily: Consts.fontBold,
+      fontSize: 18,
+      textAlign: 'center',
+      marginTop: Consts.bigMargin,
+      marginHorizontal: Consts.paddingMargin,
+    },
+    text: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      textAlign: 'center',
+      color: Consts.blackTextColor,
+      marginTop: Consts.horizontalMargin,
+      marginHorizontal: Consts.paddingMargin,
+    },
+  }),
+);

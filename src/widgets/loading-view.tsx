@@ -4,6 +4,7 @@ import { Animations, type AnimationSource } from '../config/animations';
 import { Consts } from '../config/consts';
 import { AnimationView } from '../platform/animation';
 import { useBackKey } from '../platform/use-back-key';
+import { sized, useLayout } from '../config/layout';
 
 type OverlayProps = {
   animation: AnimationSource;
@@ -18,6 +19,7 @@ type OverlayProps = {
 };
 
 function Overlay({ animation, size, loop, testID, label, role, modal = true }: OverlayProps) {
+  useLayout();
   // The back key must not close a screen underneath while the overlay is up.
   useBackKey(modal, () => true);
   return (
@@ -46,6 +48,7 @@ export function LoadingView({
   /** Covers only its parent (a loading page), leaving the back key and the rest of the app. */
   ofPage?: boolean;
 }) {
+  useLayout();
   return (
     <Overlay
       animation={Animations.loader}
@@ -61,6 +64,7 @@ export function LoadingView({
 
 /** The confirmation overlay: plays once and keeps its last frame. */
 export function SuccessView() {
+  useLayout();
   return (
     <Overlay
       animation={Animations.conferma}
@@ -73,12 +77,14 @@ export function SuccessView() {
   );
 }
 
-const styles = StyleSheet.create({
-  ground: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Consts.blackColorOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    ground: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: Consts.blackColorOpacity,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Consts } from '../config/consts';
+import { sized, useLayout } from '../config/layout';
 
 export type PinViewProps = {
   /** The code shown, one character a cell; the screen holds it. */
@@ -58,6 +59,7 @@ export function PinView({
   accessibilityHint,
   testID = 'pin-view',
 }: PinViewProps) {
+  useLayout();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const [, setCaretResets] = useState(0);
@@ -129,31 +131,33 @@ export function PinView({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin - 2 * Consts.horizontalMargin,
-    height: 50,
-    marginTop: Consts.verticalMargin,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  cell: {
-    backgroundColor: Consts.blackColorLightCell,
-    borderRadius: 2,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  char: { fontFamily: Consts.fontRegular, fontSize: 18 * Consts.fontScale },
-  // Over the whole row, so a tap on any cell opens the keyboard; nearly transparent rather
-  // than fully, since some platforms will not focus a field drawn at opacity 0.
-  hidden: {
-    ...StyleSheet.absoluteFill,
-    opacity: 0.01,
-    color: 'transparent',
-    backgroundColor: 'transparent',
-    fontSize: 1,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    row: {
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin - 2 * Consts.horizontalMargin,
+      height: 50,
+      marginTop: Consts.verticalMargin,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+    },
+    cell: {
+      backgroundColor: Consts.blackColorLightCell,
+      borderRadius: 2,
+      borderWidth: 1.5,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    char: { fontFamily: Consts.fontRegular, fontSize: 18 * Consts.fontScale },
+    // Over the whole row, so a tap on any cell opens the keyboard; nearly transparent rather
+    // than fully, since some platforms will not focus a field drawn at opacity 0.
+    hidden: {
+      ...StyleSheet.absoluteFill,
+      opacity: 0.01,
+      color: 'transparent',
+      backgroundColor: 'transparent',
+      fontSize: 1,
+    },
+  }),
+);

@@ -16,6 +16,7 @@ import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import type { SeasonTicketEntry } from '../net/records';
 import { VeiledModal } from './veiled-modal';
+import { sized, useLayout } from '../config/layout';
 
 export type TicketPickerTestIDs = {
   /** The dialog: the whole layer with a spoken veil, otherwise the box. */
@@ -62,6 +63,8 @@ export type TicketPickerDialogProps = {
    * under the last row.
    */
   clipRows?: boolean;
+  /** What the list says when it holds no season ticket. */
+  emptyText?: string;
 };
 
 const keyOf = (item: SeasonTicketEntry, index: number) => `${item.ticket?.pnr ?? ''}-${index}`;
@@ -82,7 +85,9 @@ export function TicketPickerDialog({
   titleStyle,
   messageStyle,
   clipRows = false,
+  emptyText,
 }: TicketPickerDialogProps) {
+  useLayout();
   return (
     <VeiledModal
       visible={visible}
@@ -133,6 +138,13 @@ export function TicketPickerDialog({
           style={styles.list}
           contentContainerStyle={clipRows ? undefined : styles.room}
           renderItem={({ item, index }) => renderCell(item, index)}
+          ListEmptyComponent={
+            emptyText ? (
+              <Text testID={`${testIDs.list}-empty`} style={styles.empty}>
+                {emptyText}
+              </Text>
+            ) : null
+          }
         />
       </View>
     </VeiledModal>
@@ -141,27 +153,38 @@ export function TicketPickerDialog({
 
 const RADIUS = Consts.borderRadius * 2;
 
-const styles = StyleSheet.create({
-  box: {
-    width: Consts.deviceScreen.width - 20,
-    maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
-  },
-  clip: { overflow: 'hidden', borderRadius: RADIUS },
-  head: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
-  backIcon: { width: 20, height: 15 },
-  title: {
-    fontFamily: Consts.fontBold,
-    fontSize: 18,
-    color: Consts.blackColor,
-    textAlign: 'center',
-  },
-  message: { fontFamily: Consts.fontRegular, fontSize: 14, textAlign: 'center' },
-  list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    backgroundColor: Consts.yellowColor,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  room: { paddingBottom: RADIUS },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    box: {
+      width: Consts.deviceScreen.width - 20,
+      maxHeight: Consts.deviceScreen.height - 2 * Consts.navbarHeight,
+    },
+    clip: { overflow: 'hidden', borderRadius: RADIUS },
+    head: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+    backIcon: { width: 20, height: 15 },
+    title: {
+      fontFamily: Consts.fontBold,
+      fontSize: 18,
+      color: Consts.blackColor,
+      textAlign: 'center',
+    },
+    message: { fontFamily: Consts.fontRegular, fontSize: 14, textAlign: 'center' },
+    list: {
+      flexGrow: 0,
+      flexShrink: 1,
+      backgroundColor: Consts.yellowColor,
+      borderBottomLeftRadius: RADIUS,
+      borderBottomRightRadius: RADIUS,
+    },
+    room: { paddingBottom: RADIUS },
+    empty: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      lineHeight: 20,
+      color: Consts.blackColor,
+      textAlign: 'center',
+      paddingHorizontal: Consts.paddingMargin,
+      paddingVertical: Consts.paddingMargin,
+    },
+  }),
+);

@@ -13,7 +13,7 @@ export const en: StringTable = {
   addHolder: 'Add ticket holder',
   notifications: 'Notifications',
   addTemporalSubscription: 'Temporal subscriptions',
-  historySubscriptions: 'Subsciptions history',
+  historySubscriptions: 'Subscriptions history',
   optionsAccount: 'Account Options',
 
   // Request pipeline and update dialog
@@ -71,7 +71,7 @@ export const en: StringTable = {
   addSubscriptionTitle: 'Subscriptions',
   addSubscriptionDescription: "Add a subscription to start using the app's services",
   addNewSubscription: 'Add new subscription',
-  showTempSubscription: 'Show only temporaneally',
+  showTempSubscription: 'Show only temporarily',
 
   // Season ticket card
   info2: 'Information',
@@ -107,9 +107,8 @@ export const en: StringTable = {
   seasonTicket: 'Season ticket',
   recoverTicketID: 'Where can I find my PNR?',
   addHolderMessage: 'Enter the season ticket data you want to use in the app.',
-  // Not a missing translation: the Plus notice is shown in Italian in both languages.
   warningPlus:
-    'Attenzione, aggiungendo un abbonamento Plus, la funzione rivendita verrà attivata anche su questo dispositivo',
+    'Please note: by adding a Plus subscription, the resale function will also be activated on this device',
 
   // Find PNR
   otherwise: 'otherwise',

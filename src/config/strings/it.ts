@@ -28,7 +28,7 @@ export const it = {
   retry: 'Riprova',
 
   // Dialog button defaults
-  yes: 'Si',
+  yes: 'Sì',
   no: 'No',
 
   // Date input
@@ -130,7 +130,7 @@ export const it = {
 
   // Ticket history
   historySubscriptionsDescription:
-    "Torna indietro nel tempo per ricordare i tuoi momenti preferiti delle precedenti stagioni dell'Corvena.\n\nQuesta è la nostra storia insieme!",
+    'Torna indietro nel tempo per ricordare i tuoi momenti preferiti delle precedenti stagioni del Corvena.\n\nQuesta è la nostra storia insieme!',
   noData: 'Nessun dato',
 
   // Holder photo

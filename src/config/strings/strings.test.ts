@@ -83,10 +83,10 @@ describe('string tables', () => {
       'Go back in time to remember your favourite moments from Corvena\u2019s previous seasons.\n\nThis is our history together!',
     ],
     ['it', 'usePicture', 'S\u00ec, usa questa foto'],
-    ['it', 'yes', 'Si'],
+    ['it', 'yes', 'S\u00ec'],
     ['it', 'birthDatePlaceholer', 'gg/mm/aaaa'],
-    ['en', 'historySubscriptions', 'Subsciptions history'],
-    ['en', 'showTempSubscription', 'Show only temporaneally'],
+    ['en', 'historySubscriptions', 'Subscriptions history'],
+    ['en', 'showTempSubscription', 'Show only temporarily'],
     ['en', 'noConnectionDescription', 'check your internet connection and try again'],
     ['en', 'addSubscriptionDescription', "Add a subscription to start using the app's services"],
     [
@@ -104,11 +104,11 @@ describe('string tables', () => {
     expect(lookup(tables[language], path)).toBe(expected);
   });
 
-  it('shows the Italian Plus notice in English too', () => {
+  it('says the Plus notice in the language of its table', () => {
     expect(en.warningPlus).toBe(
-      'Attenzione, aggiungendo un abbonamento Plus, la funzione rivendita verr\u00e0 attivata anche su questo dispositivo',
+      'Please note: by adding a Plus subscription, the resale function will also be activated on this device',
     );
-    expect(en.warningPlus).toBe(italian.warningPlus);
+    expect(italian.warningPlus).toMatch(/^Attenzione, aggiungendo un abbonamento Plus/);
   });
 
   it.each(['it', 'en'] as const)('%s infoMessage ends with a line break', (language) => {

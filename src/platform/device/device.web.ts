@@ -3,6 +3,11 @@ import Constants from 'expo-constants';
 import { PHONE_MAX_WIDTH, type Device } from './types';
 import { measureWindow, safeAreaInsets, standardHeaderHeight } from './shared';
 
+const MANIFESTS: Record<string, string> = {
+  it: '/manifest.it.webmanifest',
+  en: '/manifest.webmanifest',
+};
+
 export const device = {
   readFacts() {
     const language = typeof navigator !== 'undefined' ? navigator.language : null;
@@ -26,6 +31,11 @@ export const device = {
   declareLanguage(language) {
     // The page template says one language for every build; a screen reader reading Italian
     // texts with English rules garbles them, so the page says the language chosen at start.
-    if (typeof document !== 'undefined') document.documentElement.lang = language;
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = language;
+    // Browsers honour no language entries in a manifest, so each language has its own and the
+    // page links the one of the language chosen here: the home screen's shortcut is named in it.
+    const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (manifest) manifest.href = MANIFESTS[language] ?? MANIFESTS.en;
   },
 } satisfies Device;

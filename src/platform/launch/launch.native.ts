@@ -1,5 +1,6 @@
 import type { Launch } from './types';
 
-export const launch = {
+// The phone hands the app its launch properties; an address never makes them.
+export const launch: Launch = {
   read: (initialProps) => initialProps ?? {},
-} satisfies Launch;
+};

@@ -19,7 +19,11 @@ export function parseLaunchQuery(search: string): LaunchProperties {
   return out;
 }
 
-// The page address plays the part of the properties a phone hands the app at launch.
+// In a test build the page address plays the part of the properties a phone hands the app at
+// launch; any other build starts as a tap on its icon does, whatever the link that opened it.
 export const launch = {
-  read: (initialProps) => ({ ...parseLaunchQuery(window.location.search), ...initialProps }),
+  read: (initialProps, { fromAddress }) => ({
+    ...(fromAddress ? parseLaunchQuery(window.location.search) : {}),
+    ...initialProps,
+  }),
 } satisfies Launch;

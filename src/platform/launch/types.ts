@@ -4,7 +4,12 @@ export type LaunchProperties = {
   notification?: Record<string, unknown>;
 };
 
+export type LaunchOptions = {
+  /** The web build also reads the properties from the page's address (test builds only). */
+  fromAddress: boolean;
+};
+
 export type Launch = {
   /** The launch properties, from what the platform handed the root component. */
-  read(initialProps: LaunchProperties | undefined): LaunchProperties;
+  read(initialProps: LaunchProperties | undefined, options: LaunchOptions): LaunchProperties;
 };

@@ -8,16 +8,17 @@ export const Pager = (({
   count,
   renderPage,
   onPageSelected,
+  initialPage = 0,
   window = 1,
   style,
   testID,
 }: PagerProps) => {
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(initialPage);
   return (
     <PagerView
       style={style}
       testID={testID}
-      initialPage={0}
+      initialPage={initialPage}
       overdrag={false}
       onPageSelected={(e) => {
         setCurrent(e.nativeEvent.position);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -37,13 +37,15 @@ export const Pager = (({
   count,
   renderPage,
   onPageSelected,
+  initialPage = 0,
   window: drawn = 1,
   style,
   testID,
 }: PagerProps) => {
   const [width, setWidth] = useState(0);
-  const [current, setCurrent] = useState(0);
-  const reported = useRef(0);
+  const [current, setCurrent] = useState(initialPage);
+  const reported = useRef(initialPage);
+  const offset = useRef(0);
   const scroller = useRef<ScrollView>(null);
   const shown = useRef({ current, count, width });
   shown.current = { current, count, width };
@@ -55,6 +57,7 @@ export const Pager = (({
     if (measured > 0) setWidth(measured);
   };
   const onScroll = ({ nativeEvent }: { nativeEvent: NativeScrollEvent }) => {
+    offset.current = nativeEvent.contentOffset.x;
     if (!width) return;
     const index = Math.max(0, Math.min(count - 1, Math.round(nativeEvent.contentOffset.x / width)));
     if (index !== current) setCurrent(index);
@@ -63,6 +66,15 @@ export const Pager = (({
       onPageSelected?.(index);
     }
   };
+
+  // A new width (the first measure, a rotation, a resized window) keeps the shown page whole:
+  // the scroll offset of the old width would cut it, and the first page shown may not be 0.
+  useLayoutEffect(() => {
+    const x = shown.current.current * width;
+    if (width && Math.abs(offset.current - x) >= 1) {
+      scroller.current?.scrollTo({ x, y: 0, animated: false });
+    }
+  }, [width]);
 
   useEffect(() => {
     const node: unknown = scroller.current?.getScrollableNode?.();

@@ -8,6 +8,8 @@ export type PagerProps = {
   renderPage: (index: number) => ReactNode;
   /** Told when the user has settled on another page. */
   onPageSelected?: (index: number) => void;
+  /** The page shown first; read when the pager is made. */
+  initialPage?: number;
   /** Pages either side of the shown one that are drawn; the rest stay empty. */
   window?: number;
   style?: StyleProp<ViewStyle>;

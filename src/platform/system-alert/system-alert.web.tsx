@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { useBackKey } from '../use-back-key';
+import { sized, useLayout } from '../../config/layout';
 import type { SystemAlertProps, SystemAlertView } from './types';
 
 // window.alert would block the page and can neither show the title nor name its button; this
@@ -16,6 +17,7 @@ export const SystemAlert = (({
 }: SystemAlertProps) => {
   // The browser's back and Escape stand for the back key, which leaves a system alert up.
   useBackKey(visible, () => true);
+  useLayout();
   return (
     <Modal visible={visible} transparent animationType="none" accessibilityLabel={title}>
       <View style={styles.veil}>
@@ -44,28 +46,30 @@ export const SystemAlert = (({
   );
 }) satisfies SystemAlertView;
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  box: {
-    width: Math.min(Consts.deviceScreen.width - 2 * Consts.bigMargin, 400),
-    backgroundColor: Consts.whiteColor,
-    borderRadius: 8,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#202124', marginBottom: 16 },
-  message: { fontSize: 16, lineHeight: 22, color: '#5f6368' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.5, color: Consts.redColor },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    veil: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    },
+    box: {
+      width: Math.min(Consts.deviceScreen.width - 2 * Consts.bigMargin, 400),
+      backgroundColor: Consts.whiteColor,
+      borderRadius: 8,
+      paddingTop: 24,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      shadowColor: '#000000',
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    title: { fontSize: 20, fontWeight: '500', color: '#202124', marginBottom: 16 },
+    message: { fontSize: 16, lineHeight: 22, color: '#5f6368' },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+    button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
+    buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.5, color: Consts.redColor },
+  }),
+);

@@ -4,6 +4,11 @@ export type ToastMessage = { id: number; text: string; duration: ToastDuration }
 type Listener = (message: ToastMessage | null) => void;
 
 const listeners = new Set<Listener>();
+const clearanceListeners = new Set<() => void>();
+/** Heights above the foot of the screen that controls on screen take; the toast keeps off them. */
+const reserved = new Map<number, number>();
+let nextReservation = 1;
+let clearance = 0;
 let nextId = 1;
 let current: ToastMessage | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -24,6 +29,30 @@ export const toast = {
     }, TOAST_MS[duration]);
   },
   current: () => current,
+  /**
+   * Keeps toasts above the lowest `height` points of the screen while a control stands there
+   * (a floating button); the returned function gives the room back.
+   */
+  keepClear(height: number): () => void {
+    const id = nextReservation++;
+    reserved.set(id, height);
+    const changed = () => {
+      clearance = Math.max(0, ...reserved.values());
+      clearanceListeners.forEach((l) => l());
+    };
+    changed();
+    return () => {
+      reserved.delete(id);
+      changed();
+    };
+  },
+  clearance: () => clearance,
+  subscribeClearance(listener: () => void) {
+    clearanceListeners.add(listener);
+    return () => {
+      clearanceListeners.delete(listener);
+    };
+  },
   subscribe(listener: Listener) {
     listeners.add(listener);
     return () => {

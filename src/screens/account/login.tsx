@@ -8,11 +8,13 @@ import { Styles } from '../../config/styles';
 import { isIOS } from '../../platform/detect';
 import { systemUi } from '../../platform/system-ui';
 import { LoginController } from './login-controller';
+import { useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
 /** Draws nothing of its own: the identity pages lie over its body. */
 export function LoginScreen({ navigation, route }: Props) {
+  useLayout();
   useEffect(() => {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
     const controller = new LoginController(

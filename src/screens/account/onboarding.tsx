@@ -13,6 +13,7 @@ import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';
 import { Background } from '../../widgets/background';
+import { sized, useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'Onboarding'>;
 
@@ -32,6 +33,7 @@ function goToLogin(navigation: Props['navigation'], onBoardingIsSeen: boolean): 
 }
 
 export function OnboardingScreen({ navigation }: Props) {
+  useLayout();
   const [passing] = useState(() => App.state.onBoardingDone === true);
   const [page, setPage] = useState(0);
 
@@ -124,53 +126,55 @@ export function OnboardingScreen({ navigation }: Props) {
 
 const font = Consts.fontRegular;
 
-const styles = StyleSheet.create({
-  red: { flex: 1, backgroundColor: Consts.redColor },
-  heading: { paddingTop: 55 + Consts.statusbarHeight, alignItems: 'center' },
-  welcome: {
-    color: Consts.whiteColor,
-    fontSize: 24,
-    fontWeight: '900',
-    textAlign: 'center',
-    fontFamily: font,
-  },
-  title: { color: Consts.whiteColor, fontSize: 14, textAlign: 'center', fontFamily: font },
-  pagerArea: { flex: 1, justifyContent: 'center' },
-  pager: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60 },
-  image: { height: 180, width: '100%' },
-  pageText: {
-    color: Consts.yellowColor,
-    fontSize: 16,
-    fontWeight: '900',
-    textAlign: 'center',
-    marginTop: Consts.paddingMargin,
-    fontFamily: font,
-  },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    paddingBottom: Consts.horizontalMargin,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  bottom: {
-    paddingHorizontal: 38,
-    paddingBottom: 38 + Consts.safeAreaBottomSpace,
-    alignItems: 'stretch',
-  },
-  cta: {
-    color: Consts.whiteColor,
-    fontSize: 14,
-    textAlign: 'center',
-    marginBottom: Consts.paddingMargin,
-    fontFamily: font,
-  },
-  button: {
-    backgroundColor: Consts.yellowColor,
-    borderRadius: 10,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  zeltro: { width: 80, height: 26 },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    red: { flex: 1, backgroundColor: Consts.redColor },
+    heading: { paddingTop: 55 + Consts.statusbarHeight, alignItems: 'center' },
+    welcome: {
+      color: Consts.whiteColor,
+      fontSize: 24,
+      fontWeight: '900',
+      textAlign: 'center',
+      fontFamily: font,
+    },
+    title: { color: Consts.whiteColor, fontSize: 14, textAlign: 'center', fontFamily: font },
+    pagerArea: { flex: 1, justifyContent: 'center' },
+    pager: { flex: 1 },
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 60 },
+    image: { height: 180, width: '100%' },
+    pageText: {
+      color: Consts.yellowColor,
+      fontSize: 16,
+      fontWeight: '900',
+      textAlign: 'center',
+      marginTop: Consts.paddingMargin,
+      fontFamily: font,
+    },
+    dots: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      paddingBottom: Consts.horizontalMargin,
+    },
+    dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+    bottom: {
+      paddingHorizontal: 38,
+      paddingBottom: 38 + Consts.safeAreaBottomSpace,
+      alignItems: 'stretch',
+    },
+    cta: {
+      color: Consts.whiteColor,
+      fontSize: 14,
+      textAlign: 'center',
+      marginBottom: Consts.paddingMargin,
+      fontFamily: font,
+    },
+    button: {
+      backgroundColor: Consts.yellowColor,
+      borderRadius: 10,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    zeltro: { width: 80, height: 26 },
+  }),
+);

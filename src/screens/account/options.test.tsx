@@ -147,13 +147,18 @@ describe('deleting the account', () => {
     expect(doLogout).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer after the screen has gone logs out at once', () => {
+  it('an answer after the screen has gone shows the notice in the root, and closing it logs out', () => {
     const { requests, view } = setup();
     confirmDeletion();
     act(() => jest.advanceTimersByTime(500));
     const { caller, onSuccess } = requests.last();
     view.unmount();
-    onSuccess(caller, '{}');
+    act(() => onSuccess(caller, '{}'));
+    expect(doLogout).not.toHaveBeenCalled();
+    const root = render(<>{App.state.customDialog}</>);
+    expect(root.getByText(s.deleteAccountSuccess)).toBeTruthy();
+    fireEvent.press(root.getByTestId('delete-account-notice-close'));
+    expect(App.state.customDialog).toBeNull();
     expect(doLogout).toHaveBeenCalledTimes(1);
   });
 

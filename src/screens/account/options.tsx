@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { App } from '../../app/app';
 import { doLogoutAction } from '../../app/header-buttons';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
@@ -43,10 +44,10 @@ export function OptionsScreen() {
   const deleteAccountAction = () => {
     deleteAccount(null, {
       onSuccess: () => {
-        // The account is gone on the server; a screen left meanwhile must not leave the holder
-        // signed in to it.
+        // The account is gone on the server. A screen left meanwhile still owes the holder the
+        // notice, so it stands in the root's slot, and closing it logs out as here.
         if (mounted.current) setShowConfirmDeleteAccount(true);
-        else logOutOnce();
+        else App.setState({ customDialog: deletionNotice(closeLeftNotice) });
       },
       onFailure: Utility.showError,
     });
@@ -61,6 +62,11 @@ export function OptionsScreen() {
       pause.current = null;
       deleteAccountAction();
     }, Consts.animationTimeout);
+  };
+
+  const closeLeftNotice = () => {
+    App.setState({ customDialog: null });
+    logOutOnce();
   };
 
   const closeNotice = () => {
@@ -97,14 +103,21 @@ export function OptionsScreen() {
         confirmAction={deleteAction}
         closeAction={() => setShowDeleteAccountDialog(false)}
       />
-      <CustomDialog
-        testID="delete-account-notice"
-        visible={showConfirmDeleteAccount}
-        image={Animations.conferma}
-        text={s.deleteAccountSuccess}
-        closeAction={closeNotice}
-      />
+      {deletionNotice(closeNotice, showConfirmDeleteAccount)}
     </Background>
+  );
+}
+
+/** The 48-hour notice; closing it logs out. */
+function deletionNotice(closeAction: () => void, visible = true) {
+  return (
+    <CustomDialog
+      testID="delete-account-notice"
+      visible={visible}
+      image={Animations.conferma}
+      text={s.deleteAccountSuccess}
+      closeAction={closeAction}
+    />
   );
 }
 

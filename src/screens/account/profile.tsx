@@ -8,6 +8,7 @@ import { gigyaBridge, type GigyaListenerHandle, type ScreenSetFrame } from '../.
 import { errorName, log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { followsAndroid } from '../../platform/detect';
+import { useLayout } from '../../config/layout';
 
 /** The identity pages' frame: the body under the header, overlapping it by `fixMargin`. */
 function profileFrame(): ScreenSetFrame {
@@ -117,6 +118,7 @@ type Props = { navigation: { goBack(): void } };
 
 /** Draws nothing of its own: the identity service's profile pages lie over its body. */
 export function ProfileScreen({ navigation }: Props) {
+  useLayout();
   useEffect(() => {
     const controller = new ProfileController(navigation);
     controller.mount();

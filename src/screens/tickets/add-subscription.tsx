@@ -14,6 +14,7 @@ import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
 import { FormScreen } from './form-screen';
+import { sized, useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'AddSubscription'>;
 
@@ -34,6 +35,7 @@ function onSeasonTicketAdded(navigation: NavigationLike, record: SessionRecord):
 
 /** Adds a season ticket to the account by its PNR and the holder's date of birth. */
 export function AddSubscriptionScreen({ navigation }: Props) {
+  useLayout();
   const [ticketId, setTicketId] = useState('');
   const [date, setDate] = useState('');
   const s = Consts.strings;
@@ -75,27 +77,29 @@ export function AddSubscriptionScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
-    marginTop: Consts.bigMargin,
-    borderRadius: Consts.borderRadius,
-    overflow: 'hidden',
-    backgroundColor: Consts.yellow50Color2,
-  },
-  strip: {
-    backgroundColor: Consts.redColor,
-    paddingHorizontal: Consts.horizontalMargin,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  info: { width: 20, height: 20 },
-  noticeText: {
-    flex: 1,
-    fontFamily: Consts.fontRegular,
-    fontSize: 12,
-    color: Consts.redColor,
-    padding: Consts.horizontalMargin,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin,
+      marginTop: Consts.bigMargin,
+      borderRadius: Consts.borderRadius,
+      overflow: 'hidden',
+      backgroundColor: Consts.yellow50Color2,
+    },
+    strip: {
+      backgroundColor: Consts.redColor,
+      paddingHorizontal: Consts.horizontalMargin,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    info: { width: 20, height: 20 },
+    noticeText: {
+      flex: 1,
+      fontFamily: Consts.fontRegular,
+      fontSize: 12,
+      color: Consts.redColor,
+      padding: Consts.horizontalMargin,
+    },
+  }),
+);

@@ -16,6 +16,7 @@ import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, SubmitButton } from './form-fields';
 import { FormScreen } from './form-screen';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'FindTicket'>;
 
@@ -29,6 +30,7 @@ const canRecover = (date: string, email: string): boolean => date !== '' && emai
 
 /** Asks the backend to e-mail the PNRs bought with an address and a date of birth. */
 export function FindTicketScreen({ navigation }: Props) {
+  useLayout();
   const [date, setDate] = useState('');
   const [email, setEmail] = useState('');
   const [showEmailDialog, setShowEmailDialog] = useState(false);
@@ -103,21 +105,23 @@ export function FindTicketScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  otherwise: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    // The placeholder grey is 2.5 : 1 on the form: too faint for a line that is read.
-    color: Consts.blackTextColor,
-    marginTop: Consts.bigMargin,
-  },
-  insert: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    color: Consts.blackTextColor,
-    textAlign: 'center',
-    marginTop: Consts.horizontalMargin,
-    marginHorizontal: Consts.paddingMargin,
-  },
-  box: { marginTop: Consts.bigMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    otherwise: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      // The placeholder grey is 2.5 : 1 on the form: too faint for a line that is read.
+      color: Consts.blackTextColor,
+      marginTop: Consts.bigMargin,
+    },
+    insert: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      color: Consts.blackTextColor,
+      textAlign: 'center',
+      marginTop: Consts.horizontalMargin,
+      marginHorizontal: Consts.paddingMargin,
+    },
+    box: { marginTop: Consts.bigMargin },
+  }),
+);

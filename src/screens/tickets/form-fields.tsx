@@ -7,6 +7,7 @@ import { CustomContainerView } from '../../widgets/custom-container-view';
 import { CustomDatePicker } from '../../widgets/custom-date-picker';
 import { PinView } from '../../widgets/pin-view';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 /** Characters of a season ticket's booking code. */
 const PNR_LENGTH = 6;
@@ -19,6 +20,7 @@ type FieldProps<T> = { value: T; onChange: (value: T) => void; testID: string };
 
 /** The framed date of birth of the ticket forms. */
 export function BirthDateBox({ value, onChange, testID }: FieldProps<string>) {
+  useLayout();
   const s = Consts.strings;
   return (
     <CustomContainerView
@@ -43,6 +45,7 @@ export function BirthDateBox({ value, onChange, testID }: FieldProps<string>) {
 
 /** The framed booking code: six cells in capitals, handed on as typed. */
 export function PnrBox({ value, onChange, testID }: FieldProps<string>) {
+  useLayout();
   const s = Consts.strings;
   return (
     <CustomContainerView
@@ -73,6 +76,7 @@ export function SubmitButton(props: {
   disabled: boolean;
   testID: string;
 }) {
+  useLayout();
   return (
     <CustomButton
       {...props}
@@ -85,6 +89,7 @@ export function SubmitButton(props: {
 
 /** The text link to the PNR recovery. */
 export function RecoverLink({ onPress, testID }: { onPress: () => void; testID: string }) {
+  useLayout();
   return (
     <CustomButton
       testID={testID}
@@ -97,11 +102,13 @@ export function RecoverLink({ onPress, testID }: { onPress: () => void; testID: 
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: Consts.bigMargin },
-  submit: { marginTop: Consts.bigMargin },
-  // The link sits 5 points under the submit button: a 30-point box left a finger meant for one
-  // landing on the other. The touch box is 44 high, starts at the button's edge and reaches
-  // into the free margin below, so the button and the text stay where they were drawn.
-  link: { height: 44, marginBottom: Consts.verticalMargin - 14 },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    box: { marginTop: Consts.bigMargin },
+    submit: { marginTop: Consts.bigMargin },
+    // The link sits 5 points under the submit button: a 30-point box left a finger meant for one
+    // landing on the other. The touch box is 44 high, starts at the button's edge and reaches
+    // into the free margin below, so the button and the text stay where they were drawn.
+    link: { height: 44, marginBottom: Consts.verticalMargin - 14 },
+  }),
+);

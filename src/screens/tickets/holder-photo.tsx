@@ -31,6 +31,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { HeaderView } from '../../widgets/header-view';
 import { useBackKey } from '../../platform/use-back-key';
 import { photoLabels } from './holder-photo-labels';
+import { sized, useLayout } from '../../config/layout';
 
 export type HolderPhotoVariant = 'add' | 'edit';
 
@@ -63,8 +64,8 @@ const VARIANTS: Record<HolderPhotoVariant, Variant> = {
   },
 };
 
-const MAX_SIDE = Consts.deviceScreen.width - 2 * Consts.bigMargin;
-const ENLARGED_SIDE = Consts.deviceScreen.width - 2 * Consts.paddingMargin;
+const maxSide = () => Consts.deviceScreen.width - 2 * Consts.bigMargin;
+const enlargedSide = () => Consts.deviceScreen.width - 2 * Consts.paddingMargin;
 
 /** The on-screen address of a picture; only the screen adds the prefix, the upload never does. */
 export const photoSource = (photo: string) => `data:image/png;base64,${photo}`;
@@ -95,6 +96,7 @@ type Props = { variant: HolderPhotoVariant } & (
 
 /** Takes the holder's selfie with the front camera, shows it for confirmation, uploads it. */
 function HolderPhoto({ variant, navigation, route }: Props) {
+  useLayout();
   const spec = VARIANTS[variant];
   const s = Consts.strings;
   const user = param<SeasonTicketEntry | null>(route, 'user', null);
@@ -141,7 +143,10 @@ function HolderPhoto({ variant, navigation, route }: Props) {
     const { width, height } = e.nativeEvent.layout;
     setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
-  const side = Math.max(0, Math.min(MAX_SIDE, area ? Math.min(area.width, area.height) : MAX_SIDE));
+  const side = Math.max(
+    0,
+    Math.min(maxSide(), area ? Math.min(area.width, area.height) : maxSide()),
+  );
 
   return (
     <Background
@@ -283,6 +288,7 @@ function HolderPhoto({ variant, navigation, route }: Props) {
 
 /** Changes the photo of a season ticket; the card's menu opens it. */
 export function EditPhotoScreen(props: StackScreenProps<RootStackParamList, 'EditPhoto'>) {
+  useLayout();
   return <HolderPhoto variant="edit" {...props} />;
 }
 
@@ -290,48 +296,51 @@ export function EditPhotoScreen(props: StackScreenProps<RootStackParamList, 'Edi
 export function AddSubscriptionPhotoScreen(
   props: StackScreenProps<RootStackParamList, 'AddSubscriptionPhoto'>,
 ) {
+  useLayout();
   return <HolderPhoto variant="add" {...props} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center' },
-  animationArea: {
-    flex: 1,
-    minHeight: 160,
-    width: MAX_SIDE,
-    alignSelf: 'center',
-  },
-  photoArea: {
-    flex: 1,
-    minHeight: 160,
-    width: MAX_SIDE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: {
-    borderRadius: Consts.borderRadius * 2,
-    overflow: 'hidden',
-    backgroundColor: Consts.whiteColor,
-  },
-  bottom: {
-    width: '100%',
-    alignItems: 'center',
-    paddingTop: Consts.paddingMargin,
-    paddingBottom: Consts.bigMargin,
-  },
-  retake: { height: 30, marginTop: Consts.horizontalMargin },
-  veil: {
-    flex: 1,
-    backgroundColor: Consts.blackColorOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  enlarged: {
-    width: ENLARGED_SIDE,
-    height: ENLARGED_SIDE,
-    borderRadius: Consts.borderRadius * 2,
-    overflow: 'hidden',
-    backgroundColor: Consts.whiteColor,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { flexGrow: 1, alignItems: 'center' },
+    animationArea: {
+      flex: 1,
+      minHeight: 160,
+      width: maxSide(),
+      alignSelf: 'center',
+    },
+    photoArea: {
+      flex: 1,
+      minHeight: 160,
+      width: maxSide(),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    photo: {
+      borderRadius: Consts.borderRadius * 2,
+      overflow: 'hidden',
+      backgroundColor: Consts.whiteColor,
+    },
+    bottom: {
+      width: '100%',
+      alignItems: 'center',
+      paddingTop: Consts.paddingMargin,
+      paddingBottom: Consts.bigMargin,
+    },
+    retake: { height: 30, marginTop: Consts.horizontalMargin },
+    veil: {
+      flex: 1,
+      backgroundColor: Consts.blackColorOpacity,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    enlarged: {
+      width: enlargedSide(),
+      height: enlargedSide(),
+      borderRadius: Consts.borderRadius * 2,
+      overflow: 'hidden',
+      backgroundColor: Consts.whiteColor,
+    },
+  }),
+);

@@ -12,11 +12,12 @@ import { CustomContainerView } from '../../widgets/custom-container-view';
 import { HeaderView } from '../../widgets/header-view';
 import { FormScreen } from './form-screen';
 import { capitalizeWords, holderText, seatText, shown } from './season-ticket-view';
+import { sized, useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'SubscriptionDetail'>;
 
-const SQUARE = 120 * Consts.fontScale;
-const SYMBOL = SQUARE - 30;
+const squareSide = () => 120 * Consts.fontScale;
+const symbolSide = () => squareSide() - 30;
 // Scanners want dark modules on a light ground, and a light margin round the symbol besides
 // the square's own, which the identifier under it partly fills.
 const DARK = '#000000';
@@ -36,6 +37,7 @@ function DetailBox({
   first?: boolean;
   testID: string;
 }) {
+  useLayout();
   return (
     <CustomContainerView
       title={title}
@@ -53,6 +55,7 @@ function DetailBox({
 
 /** The temporary view of one season ticket: its admission code, holder, gate and seat. */
 export function SubscriptionDetailScreen({ route }: Props) {
+  useLayout();
   // Read once: the record is this screen's alone and goes with it.
   const [view] = useState(() => {
     const given: unknown = param(route, 'subscriptionDetail', EMPTY);
@@ -67,7 +70,7 @@ export function SubscriptionDetailScreen({ route }: Props) {
       <View testID="temporary-qr" style={[styles.square, Styles.shadow]}>
         <QRCode
           value={identifier || ' '}
-          size={SYMBOL}
+          size={symbolSide()}
           ecl="M"
           quietZone={QUIET_ZONE}
           color={DARK}
@@ -88,27 +91,29 @@ export function SubscriptionDetailScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  square: {
-    width: SQUARE,
-    height: SQUARE,
-    backgroundColor: LIGHT,
-    borderRadius: Consts.borderRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  identifier: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    textAlign: 'center',
-    fontFamily: Consts.fontRegular,
-    fontSize: 11 * Consts.fontScale,
-    lineHeight: 15,
-    color: DARK,
-  },
-  box: { alignItems: 'flex-start', padding: Consts.mediumMargin },
-  boxText: { fontFamily: Consts.fontBold, fontSize: 18, color: Consts.blackTextColor },
-  bottom: { height: Consts.bigMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    square: {
+      width: squareSide(),
+      height: squareSide(),
+      backgroundColor: LIGHT,
+      borderRadius: Consts.borderRadius,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    identifier: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      textAlign: 'center',
+      fontFamily: Consts.fontRegular,
+      fontSize: 11 * Consts.fontScale,
+      lineHeight: 15,
+      color: DARK,
+    },
+    box: { alignItems: 'flex-start', padding: Consts.mediumMargin },
+    boxText: { fontFamily: Consts.fontBold, fontSize: 18, color: Consts.blackTextColor },
+    bottom: { height: Consts.bigMargin },
+  }),
+);

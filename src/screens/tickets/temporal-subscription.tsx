@@ -12,6 +12,7 @@ import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';
 import { FormScreen } from './form-screen';
+import { useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'TemporalSubscription'>;
 
@@ -27,6 +28,7 @@ export function onTemporaryViewReceived(
 
 /** Shows a season ticket's admission code by PNR and date of birth, without adding it. */
 export function TemporalSubscriptionScreen({ navigation }: Props) {
+  useLayout();
   const [ticketId, setTicketId] = useState('');
   const [date, setDate] = useState('');
   const s = Consts.strings;

@@ -5,6 +5,7 @@ import { param, type NavigationLike } from '../../app/navigation';
 import { Styles } from '../../config/styles';
 import type { SeasonTicketEntry } from '../../net/records';
 import { SeasonTicketCard } from '../wallet/season-ticket-card';
+import { useLayout } from '../../config/layout';
 
 export type TicketsHistoryDetailProps = {
   navigation: NavigationLike;
@@ -13,6 +14,7 @@ export type TicketsHistoryDetailProps = {
 
 /** One past season ticket on the card, read-only: no menu, the code covered. */
 export function TicketsHistoryDetailScreen({ navigation, route }: TicketsHistoryDetailProps) {
+  useLayout();
   const [userData] = useState(() => param<SeasonTicketEntry | null>(route, 'userData', null));
   if (!userData) return <View style={Styles.container} testID="history-detail-empty" />;
   return (

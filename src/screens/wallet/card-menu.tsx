@@ -9,6 +9,7 @@ import { device } from '../../platform/device';
 import { useBackKey } from '../../platform/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 export type CardMenuOption = {
   /** Names the option in test ids. */
@@ -30,6 +31,7 @@ const MENU_WIDTH = 151;
 
 /** The three-dot trigger and the pop-up menu anchored to it. */
 export function CardMenu({ options, testID }: CardMenuProps) {
+  useLayout();
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const pending = useRef<(() => void) | null>(null);
@@ -135,22 +137,24 @@ export function CardMenu({ options, testID }: CardMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  trigger: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  menu: {
-    position: 'absolute',
-    width: MENU_WIDTH,
-    backgroundColor: Consts.whiteColor,
-    borderRadius: Consts.borderRadius,
-    paddingVertical: Consts.verticalMargin,
-  },
-  // The options touch one another, so each needs a finger's height of its own.
-  option: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: Consts.horizontalMargin,
-    paddingHorizontal: Consts.horizontalMargin,
-  },
-  optionText: { fontFamily: Consts.fontBold, fontSize: 14 },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    trigger: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 24, height: 24 },
+    menu: {
+      position: 'absolute',
+      width: MENU_WIDTH,
+      backgroundColor: Consts.whiteColor,
+      borderRadius: Consts.borderRadius,
+      paddingVertical: Consts.verticalMargin,
+    },
+    // The options touch one another, so each needs a finger's height of its own.
+    option: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingVertical: Consts.horizontalMargin,
+      paddingHorizontal: Consts.horizontalMargin,
+    },
+    optionText: { fontFamily: Consts.fontBold, fontSize: 14 },
+  }),
+);

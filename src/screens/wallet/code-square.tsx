@@ -10,6 +10,7 @@ import { labels } from './labels';
 import { crispSide, prepareCodes, qrMatrix, qrPath, type QrMatrix } from './qr-symbol';
 import { isCovered, statusBand } from './status-band';
 import { Background } from '../../widgets/background';
+import { sized, useLayout } from '../../config/layout';
 
 export type CodeSquareProps = {
   /** The season ticket's booking code: the QR content and the text under it. */
@@ -24,8 +25,8 @@ export type CodeSquareProps = {
   onTap: () => void;
 };
 
-const SIDE = 120 * Consts.fontScale;
-const MAX_SYMBOL = SIDE - 30;
+const side = () => 120 * Consts.fontScale;
+const maxSymbol = () => side() - 30;
 // Scanners want dark modules on a light ground, whatever the theme around them.
 const DARK = '#000000';
 const LIGHT = '#ffffff';
@@ -38,12 +39,13 @@ export const prepareCodeSquares = (pnrs: readonly string[]) => prepareCodes(pnrs
 
 /** The admission code square: the QR of the PNR, or the blurred cover with its status band. */
 export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSquareProps) {
+  useLayout();
   // A PNR too long for any symbol still shows as text, which the gate staff can type in.
   const symbol = useMemo(() => {
     const matrix = qrMatrix(symbolValue(pnr));
     return matrix === null
       ? null
-      : { matrix, side: crispSide(MAX_SYMBOL, matrix.length, PixelRatio.get()) };
+      : { matrix, side: crispSide(maxSymbol(), matrix.length, PixelRatio.get()) };
   }, [pnr]);
   // The start's deferred work goes once a holder has a code in front of them.
   useEffect(codeDrawn, []);
@@ -102,6 +104,7 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
 
 /** The symbol without a quiet zone: the white square around it is the quiet zone. */
 function QrSymbol({ matrix, side }: { matrix: QrMatrix; side: number }) {
+  useLayout();
   const { path, cell } = useMemo(() => qrPath(matrix, side), [matrix, side]);
   return (
     <Svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
@@ -111,23 +114,25 @@ function QrSymbol({ matrix, side }: { matrix: QrMatrix; side: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  square: {
-    width: SIDE,
-    height: SIDE,
-    backgroundColor: LIGHT,
-    borderRadius: Consts.borderRadius,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cover: { width: SIDE, height: SIDE, justifyContent: 'center' },
-  band: { height: 30, width: SIDE, alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontFamily: Consts.fontBold, fontSize: 15 * Consts.fontScale },
-  pnr: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 11 * Consts.fontScale,
-    color: DARK,
-    marginTop: 2,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    square: {
+      width: side(),
+      height: side(),
+      backgroundColor: LIGHT,
+      borderRadius: Consts.borderRadius,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cover: { width: side(), height: side(), justifyContent: 'center' },
+    band: { height: 30, width: side(), alignItems: 'center', justifyContent: 'center' },
+    bandText: { fontFamily: Consts.fontBold, fontSize: 15 * Consts.fontScale },
+    pnr: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 11 * Consts.fontScale,
+      color: DARK,
+      marginTop: 2,
+    },
+  }),
+);

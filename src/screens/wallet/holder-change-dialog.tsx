@@ -9,6 +9,7 @@ import { protectedHeaders } from '../../platform/protected-image';
 import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
 import { TicketPickerDialog } from '../../widgets/ticket-picker-dialog';
 import { holderLabels } from './holder-change-labels';
+import { sized, useLayout } from '../../config/layout';
 
 export type HolderChangeDialogProps = {
   /** The dialog is shown. */
@@ -41,6 +42,7 @@ export function HolderChangeDialog({
   callingClass,
   onClose,
 }: HolderChangeDialogProps) {
+  useLayout();
   const s = Consts.strings;
   const token = useSessionToken();
   const logoHeaders = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
@@ -57,6 +59,7 @@ export function HolderChangeDialog({
       backStyle={styles.back}
       titleStyle={styles.title}
       messageStyle={styles.message}
+      emptyText={holderLabels.noTickets(s.yourTicket)}
       renderCell={(item, index) => (
         <TicketPickerCell
           item={item}
@@ -74,15 +77,17 @@ export function HolderChangeDialog({
 }
 
 // The arrow floats over the head's corner, so the title keeps the middle of the head.
-const styles = StyleSheet.create({
-  head: {
-    paddingTop: Consts.paddingMargin,
-    paddingBottom: Consts.mediumMargin,
-    paddingHorizontal: Consts.bigMargin,
-    alignItems: 'center',
-  },
-  back: { position: 'absolute', left: 0, top: 0, padding: Consts.mediumMargin },
-  title: { marginTop: Consts.horizontalMargin },
-  message: { color: Consts.blackTextColor, marginTop: Consts.horizontalMargin },
-  kind: { color: Consts.blackTextColor, marginTop: Consts.fixMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    head: {
+      paddingTop: Consts.paddingMargin,
+      paddingBottom: Consts.mediumMargin,
+      paddingHorizontal: Consts.bigMargin,
+      alignItems: 'center',
+    },
+    back: { position: 'absolute', left: 0, top: 0, padding: Consts.mediumMargin },
+    title: { marginTop: Consts.horizontalMargin },
+    message: { color: Consts.blackTextColor, marginTop: Consts.horizontalMargin },
+    kind: { color: Consts.blackTextColor, marginTop: Consts.fixMargin },
+  }),
+);

@@ -147,12 +147,22 @@ describe('openHolderChange', () => {
   it.each([
     ['no ticket', session()],
     ['no ticket list', { authorization_token: 'token-1' }],
-  ])('with %s opens an empty dialog', (_case, record) => {
+  ])('with %s opens the dialog saying there is nothing to change', (_case, record) => {
     App.setState({ session: record });
     setup();
     letsDoIt();
     expect(dialogShown()).toBe(true);
     expect(cellNames()).toEqual([]);
+    expect(screen.getByTestId('holder-change-list-empty')).toHaveTextContent(
+      'There is no season ticket in your account to use for a holder change yet. You can add one in the Season Ticket section.',
+    );
+  });
+
+  it('a dialog with tickets has no such line', () => {
+    App.setState({ session: session(paolo, mario) });
+    setup();
+    letsDoIt();
+    expect(screen.queryByTestId('holder-change-list-empty')).toBeNull();
   });
 
   it.each([

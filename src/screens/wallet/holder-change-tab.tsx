@@ -17,6 +17,7 @@ import { HeaderView } from '../../widgets/header-view';
 import { HolderChangeDialog } from './holder-change-dialog';
 import { useTicketList } from './use-ticket-list';
 import { addressTail } from '../../net/address-tail';
+import { sized, useLayout } from '../../config/layout';
 
 /** The session's season-ticket entries, in their order; none without a session. */
 function holderItems(): SeasonTicketEntry[] {
@@ -58,6 +59,7 @@ export type HolderChangeTabProps = {
 
 /** Explains the holder change and opens it for the season ticket the holder picks. */
 export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
+  useLayout();
   const s = Consts.strings;
   const items = useTicketList(navigation, route.params, holderItems);
   const [modalVisible, setModalVisible] = useState(false);
@@ -115,18 +117,20 @@ export function HolderChangeTab({ navigation, route }: HolderChangeTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The ground under the picture is as dark as the picture, so the white texts stay readable
-  // while it loads or where it cannot be drawn.
-  fill: { flex: 1, backgroundColor: Consts.redThemeColor },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  subtitle: {
-    width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,
-    fontFamily: Consts.fontRegular,
-    fontSize: 14,
-    lineHeight: 25,
-    color: Consts.whiteColor,
-    textAlign: 'center',
-  },
-  button: { marginVertical: Consts.bigMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    // The ground under the picture is as dark as the picture, so the white texts stay readable
+    // while it loads or where it cannot be drawn.
+    fill: { flex: 1, backgroundColor: Consts.redThemeColor },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    subtitle: {
+      width: Consts.deviceScreen.width - 2 * Consts.bigMargin + 20,
+      fontFamily: Consts.fontRegular,
+      fontSize: 14,
+      lineHeight: 25,
+      color: Consts.whiteColor,
+      textAlign: 'center',
+    },
+    button: { marginVertical: Consts.bigMargin },
+  }),
+);

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
@@ -14,6 +15,7 @@ import { ANIMATED, STACK_ROOT } from '../../app/transitions';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { systemUi } from '../../platform/system-ui';
 import { withErrorBoundary } from '../../widgets/error-boundary';
+import { OutOfSight } from '../../widgets/out-of-sight';
 import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
 import { prepareTicketTab, TicketTab } from './ticket-tab';
@@ -37,13 +39,33 @@ const TAB_FIRST_PARAMS: Partial<Record<TabName, { tag: string }>> = {
   Resale: { tag: 'RESALE' },
 };
 
+/**
+ * Every screen of a tab stays drawn while another is shown: a tab not selected, a screen under
+ * another in its tab, the whole wallet under a form, a tab drawn ahead of its first tap. Only
+ * the focused one is within reach; the others are out of the Tab order and of the screen
+ * readers, the Home tab's page and its links included.
+ */
+function outOfSightUnlessFocused(Screen: ComponentType<object>): ComponentType<object> {
+  function Focusable(props: object) {
+    const focused = useIsFocused();
+    return (
+      <OutOfSight hidden={!focused} testID={focused ? 'tab-screen-shown' : 'tab-screen-hidden'}>
+        <Screen {...props} />
+      </OutOfSight>
+    );
+  }
+  Focusable.displayName = `OutOfSight(${Screen.displayName ?? 'Screen'})`;
+  return Focusable;
+}
+
 function tabStack(name: TabName): ComponentType {
   const Stack = createStackNavigator();
   // Each tab draws inside its own boundary: a More tab that fails leaves the Ticket tab's codes.
-  const Bounded = withErrorBoundary(tabScreens[name] as ComponentType<object>, name);
-  const BoundedWeb = withErrorBoundary(
-    tabScreens.GenericWeb as ComponentType<object>,
-    'GenericWeb',
+  const Bounded = outOfSightUnlessFocused(
+    withErrorBoundary(tabScreens[name] as ComponentType<object>, name),
+  );
+  const BoundedWeb = outOfSightUnlessFocused(
+    withErrorBoundary(tabScreens.GenericWeb as ComponentType<object>, 'GenericWeb'),
   );
   function TabStack() {
     return (

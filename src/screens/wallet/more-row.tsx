@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { ProtectedImage } from '../../platform/protected-image';
+import { sized, useLayout } from '../../config/layout';
 
 /** What stands in a row's icon slot. */
 export type MoreRowIcon =
@@ -23,6 +24,7 @@ export type MoreRowProps = {
 
 /** A menu row on a dark ground: icon, bold white label, yellow arrow. */
 export function MoreRow({ title, icon, onPress, testID }: MoreRowProps) {
+  useLayout();
   return (
     <TouchableOpacity
       testID={testID}
@@ -57,29 +59,31 @@ export function MoreRow({ title, icon, onPress, testID }: MoreRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: Consts.deviceScreen.width - 2 * Consts.horizontalMargin,
-    height: 80,
-    marginTop: Consts.horizontalMargin,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Consts.blackColorDarkBox,
-    borderRadius: Consts.borderRadius,
-  },
-  iconSlot: {
-    width: 40,
-    height: 40,
-    marginHorizontal: Consts.paddingMargin,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  remoteIcon: { width: 20, height: 20 },
-  title: {
-    flex: 1,
-    fontFamily: Consts.fontBold,
-    fontSize: 16 * Consts.fontScale,
-    color: Consts.whiteColor,
-  },
-  arrow: { width: 22, height: 22, marginHorizontal: Consts.paddingMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    row: {
+      width: Consts.deviceScreen.width - 2 * Consts.horizontalMargin,
+      height: 80,
+      marginTop: Consts.horizontalMargin,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: Consts.blackColorDarkBox,
+      borderRadius: Consts.borderRadius,
+    },
+    iconSlot: {
+      width: 40,
+      height: 40,
+      marginHorizontal: Consts.paddingMargin,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    remoteIcon: { width: 20, height: 20 },
+    title: {
+      flex: 1,
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.whiteColor,
+    },
+    arrow: { width: 22, height: 22, marginHorizontal: Consts.paddingMargin },
+  }),
+);

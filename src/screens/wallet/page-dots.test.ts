@@ -1,4 +1,4 @@
-import { dotWindow } from './page-dots';
+import { dotWindow, landingPage } from './page-dots';
 
 describe('dotWindow', () => {
   it.each([
@@ -29,5 +29,19 @@ describe('dotWindow', () => {
         expect(w.last - w.first + 1).toBe(Math.min(count, 20));
       }
     }
+  });
+});
+
+describe('landingPage', () => {
+  const list = (...pnrs: string[]) => pnrs.map((pnr) => ({ ticket: { pnr } }));
+  it.each([
+    ['one added at the end', list('A', 'B'), list('A', 'B', 'C'), 2],
+    ['one added in the middle', list('A', 'B'), list('A', 'C', 'B'), 1],
+    ['the first one', list(), list('A'), 0],
+    ['one removed', list('A', 'B', 'C'), list('A', 'C'), 0],
+    ['the same count', list('A', 'B'), list('A', 'C'), 0],
+    ['more, but none new (a duplicate)', list('A', 'B'), list('A', 'B', 'B'), 0],
+  ])('%s: opens on page %#', (_case, before, after, page) => {
+    expect(landingPage(before, after)).toBe(page);
   });
 });

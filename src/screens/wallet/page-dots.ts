@@ -16,3 +16,17 @@ export function dotWindow(count: number, current: number, capacity: number): Dot
   const last = first + room - 1;
   return { first, last, moreBefore: first > 0, moreAfter: last < count - 1 };
 }
+
+/**
+ * The page a pager built for `after` opens on, coming from `before`: the first season ticket
+ * that was not there before (the one the holder has just added), otherwise the first page.
+ */
+export function landingPage(
+  before: readonly { ticket?: { pnr?: string } }[],
+  after: readonly { ticket?: { pnr?: string } }[],
+): number {
+  if (after.length <= before.length) return 0;
+  const known = new Set(before.map((t) => t.ticket?.pnr));
+  const added = after.findIndex((t) => !known.has(t.ticket?.pnr));
+  return Math.max(0, added);
+}

@@ -5,6 +5,7 @@ import { isWeb } from '../../platform/detect';
 import { ProtectedImage, type ImageHeaders } from '../../platform/protected-image';
 import { useBackKey } from '../../platform/use-back-key';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 export type PhotoViewProps = {
   /** The enlarged photo is shown. */
@@ -18,7 +19,7 @@ export type PhotoViewProps = {
   testID?: string;
 };
 
-const SIDE = Consts.deviceScreen.width - 2 * Consts.paddingMargin;
+const side = () => Consts.deviceScreen.width - 2 * Consts.paddingMargin;
 
 /** The holder photo, enlarged over a dark veil. */
 export function PhotoView({
@@ -28,6 +29,7 @@ export function PhotoView({
   onClose,
   testID = 'photo-view',
 }: PhotoViewProps) {
+  useLayout();
   useBackKey(visible && isWeb(), () => {
     onClose();
     return true;
@@ -61,18 +63,20 @@ export function PhotoView({
   );
 }
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: Consts.blackColorOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: {
-    width: SIDE,
-    height: SIDE,
-    borderRadius: Consts.borderRadius,
-    backgroundColor: Consts.whiteColor,
-    overflow: 'hidden',
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    veil: {
+      flex: 1,
+      backgroundColor: Consts.blackColorOpacity,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    photo: {
+      width: side(),
+      height: side(),
+      borderRadius: Consts.borderRadius,
+      backgroundColor: Consts.whiteColor,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Platform } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
@@ -215,6 +215,40 @@ describe('layout', () => {
     expect(screen.getByTestId('ticket-qr-S5B1JY')).toBeTruthy();
     expect(screen.getByText('Marco')).toBeTruthy();
     expect(screen.getByTestId('ticket-card-0')).toBeTruthy();
+  });
+});
+
+describe('a card taller than its page', () => {
+  const column = () => screen.getByTestId('ticket-column-0');
+  const bar = () => screen.queryByTestId('ticket-scroll-bar-0');
+  const barAt = () => {
+    const { top, height } = StyleSheet.flatten(bar()?.props.style);
+    return { top, height };
+  };
+  const lay = (view: number, content: number) => {
+    fireEvent(column(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: view } },
+    });
+    fireEvent(column(), 'contentSizeChange', 390, content);
+  };
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(column(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('shows a bar at its edge for the part in view, which follows the scroll', () => {
+    setup();
+    lay(450, 900);
+    expect(barAt()).toEqual({ top: 0, height: 225 });
+    scrollTo(450);
+    expect(barAt()).toEqual({ top: 225, height: 225 });
+  });
+
+  it.each([
+    ['all its boxes fit', 600, 600],
+    ['only the free space under the last box is below the fold', 560, 600],
+  ])('has no bar when %s', (_case, view, content) => {
+    setup();
+    lay(view, content);
+    expect(bar()).toBeNull();
   });
 });
 

@@ -29,6 +29,7 @@ import { labels } from './labels';
 import { PhotoView } from './photo-view';
 import { handleTap } from './reveal-gesture';
 import { Background } from '../../widgets/background';
+import { sized, useLayout } from '../../config/layout';
 
 export type SeasonTicketCardProps = {
   /** Position in the hosting list (0 in the history); kept for the card's life. */
@@ -44,15 +45,16 @@ export type SeasonTicketCardProps = {
    * with; the card reads it when it is drawn and writes it as things change.
    */
   memory?: CardMemory;
-  /** Told the height of the card's column, free space under the last box included. */
-  onContentHeight?: (height: number) => void;
 };
 
 /** What a card must still show when it is drawn again: the reveal and how far it was scrolled. */
 export type CardMemory = { ticketTapped: boolean; scrollY: number };
 
 const s = Consts.strings;
-const BOX_WIDTH = Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
+/** The free space under the last box. */
+const CARD_FREE_SPACE = 75;
+
+const boxWidth = () => Consts.deviceScreen.width - 2 * Consts.horizontalMargin;
 
 const useSession = () => useSyncExternalStore(App.subscribe, () => App.state.session);
 const useSettings = () => useSyncExternalStore(App.subscribe, () => App.state.settings);
@@ -81,6 +83,7 @@ function failSave(): void {
 
 /** The digital season ticket: holder, seat, gate, logos and the admission code. */
 export function SeasonTicketCard(props: SeasonTicketCardProps) {
+  useLayout();
   const [index] = useState(props.index);
   const [historyTicket] = useState(props.historyTicket === true);
   const { userData, navigation } = props;
@@ -136,13 +139,31 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
       if (mounted.current) setTicketTapped(true);
     });
 
-  const keepScroll = memory
-    ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        memory.scrollY = nativeEvent.contentOffset.y;
-      }
-    : undefined;
+  // On a short window the last boxes lie below the fold. A thin bar at the card's edge, beside
+  // the boxes and so never over the code, shows that the card scrolls and how far it has.
+  const fold = useRef({ content: 0, view: 0, y: 0 });
+  const [scrollBar, setScrollBar] = useState<{ top: number; height: number } | null>(null);
+  const measureFold = (next: Partial<typeof fold.current>) => {
+    fold.current = { ...fold.current, ...next };
+    const { content, view, y } = fold.current;
+    // The free space under the last box is no content of its own.
+    const lastBox = content - CARD_FREE_SPACE + Consts.horizontalMargin;
+    if (view <= 0 || lastBox <= view + 1) {
+      setScrollBar(null);
+      return;
+    }
+    const top = Math.round((y / content) * view);
+    const height = Math.round((view / content) * view);
+    setScrollBar((shown) =>
+      shown?.top === top && shown.height === height ? shown : { top, height },
+    );
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (memory) memory.scrollY = nativeEvent.contentOffset.y;
+    measureFold({ y: nativeEvent.contentOffset.y });
+  };
   const onContentSize = (_width: number, height: number) => {
-    props.onContentHeight?.(height);
+    measureFold({ content: height });
     if (scrollRestored.current || !memory || height <= 0) return;
     scrollRestored.current = true;
     if (memory.scrollY > 0) column.current?.scrollTo({ y: memory.scrollY, animated: false });
@@ -240,7 +261,8 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={100}
-          onScroll={keepScroll}
+          onScroll={onScroll}
+          onLayout={(e) => measureFold({ view: e.nativeEvent.layout.height })}
           onContentSizeChange={onContentSize}
           contentContainerStyle={styles.column}
         >
@@ -400,6 +422,13 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
             </View>
           ) : null}
         </ScrollView>
+        {scrollBar ? (
+          <View
+            testID={`ticket-scroll-bar-${index}`}
+            pointerEvents="none"
+            style={[styles.scrollBar, scrollBar]}
+          />
+        ) : null}
       </Background>
 
       {photo ? (
@@ -443,78 +472,92 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  // The ground under the picture is as dark as the picture, so the white and yellow texts stay
-  // readable while it loads or where it cannot be drawn.
-  fill: { flex: 1, backgroundColor: Consts.blackColor },
-  // Without a size of its own the web's image keeps its file's width instead of filling.
-  grow: { flex: 1 },
-  column: {
-    alignItems: 'center',
-    paddingTop: Consts.horizontalMargin,
-    // Every box keeps its margin below, the last one too: together 75 points under it.
-    paddingBottom: 75 - Consts.horizontalMargin,
-  },
-  box: {
-    width: BOX_WIDTH,
-    backgroundColor: Consts.blackColorDarkBox,
-    borderRadius: Consts.borderRadius,
-    marginBottom: Consts.horizontalMargin,
-    paddingHorizontal: Consts.horizontalMargin,
-  },
-  titleBox: { height: 80, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 30, height: 40 },
-  title: {
-    flex: 1,
-    marginHorizontal: Consts.horizontalMargin,
-    fontFamily: Consts.fontBold,
-    fontSize: 16 * Consts.fontScale,
-    color: Consts.yellowColor,
-  },
-  // At least, not exactly: with the phone's large text the name and birth lines need more.
-  holderBox: { minHeight: 120, flexDirection: 'row', alignItems: 'center' },
-  holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
-  bold: { fontFamily: Consts.fontBold, fontSize: 16 * Consts.fontScale, color: Consts.whiteColor },
-  regular: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 14 * Consts.fontScale,
-    color: Consts.whiteColor,
-  },
-  photoFrame: {
-    width: 80,
-    height: 80,
-    borderRadius: Consts.borderRadius,
-    backgroundColor: Consts.whiteColor,
-    overflow: 'hidden',
-    marginLeft: Consts.horizontalMargin,
-  },
-  photo: { width: 80, height: 80 },
-  seatBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Consts.horizontalMargin,
-  },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  price: { marginLeft: 24 + Consts.horizontalMargin, marginBottom: Consts.verticalMargin },
-  seatLine: { marginLeft: 24 + Consts.horizontalMargin, marginTop: Consts.fixMargin },
-  value: {
-    fontFamily: Consts.fontBold,
-    fontSize: 16 * Consts.fontScale,
-    color: Consts.yellowColor,
-  },
-  gateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Consts.horizontalMargin,
-  },
-  logoBox: { paddingVertical: Consts.horizontalMargin, paddingHorizontal: 0 },
-  logoRow: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: Consts.horizontalMargin,
-  },
-  stripLogo: { width: 65, height: 25, borderRadius: 2, overflow: 'hidden' },
-  stripGap: { marginRight: Consts.horizontalMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    frame: { flex: 1 },
+    scrollBar: {
+      position: 'absolute',
+      right: 3,
+      width: 3,
+      borderRadius: 1.5,
+      backgroundColor: Consts.grayColor,
+      opacity: 0.8,
+    },
+    // The ground under the picture is as dark as the picture, so the white and yellow texts stay
+    // readable while it loads or where it cannot be drawn.
+    fill: { flex: 1, backgroundColor: Consts.blackColor },
+    // Without a size of its own the web's image keeps its file's width instead of filling.
+    grow: { flex: 1 },
+    column: {
+      alignItems: 'center',
+      paddingTop: Consts.horizontalMargin,
+      // Every box keeps its margin below, the last one too: together 75 points under it.
+      paddingBottom: CARD_FREE_SPACE - Consts.horizontalMargin,
+    },
+    box: {
+      width: boxWidth(),
+      backgroundColor: Consts.blackColorDarkBox,
+      borderRadius: Consts.borderRadius,
+      marginBottom: Consts.horizontalMargin,
+      paddingHorizontal: Consts.horizontalMargin,
+    },
+    titleBox: { height: 80, flexDirection: 'row', alignItems: 'center' },
+    logo: { width: 30, height: 40 },
+    title: {
+      flex: 1,
+      marginHorizontal: Consts.horizontalMargin,
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.yellowColor,
+    },
+    // At least, not exactly: with the phone's large text the name and birth lines need more.
+    holderBox: { minHeight: 120, flexDirection: 'row', alignItems: 'center' },
+    holderText: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+    icon: { width: 24, height: 24, marginRight: Consts.horizontalMargin },
+    bold: {
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.whiteColor,
+    },
+    regular: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14 * Consts.fontScale,
+      color: Consts.whiteColor,
+    },
+    photoFrame: {
+      width: 80,
+      height: 80,
+      borderRadius: Consts.borderRadius,
+      backgroundColor: Consts.whiteColor,
+      overflow: 'hidden',
+      marginLeft: Consts.horizontalMargin,
+    },
+    photo: { width: 80, height: 80 },
+    seatBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: Consts.horizontalMargin,
+    },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    price: { marginLeft: 24 + Consts.horizontalMargin, marginBottom: Consts.verticalMargin },
+    seatLine: { marginLeft: 24 + Consts.horizontalMargin, marginTop: Consts.fixMargin },
+    value: {
+      fontFamily: Consts.fontBold,
+      fontSize: 16 * Consts.fontScale,
+      color: Consts.yellowColor,
+    },
+    gateBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: Consts.horizontalMargin,
+    },
+    logoBox: { paddingVertical: Consts.horizontalMargin, paddingHorizontal: 0 },
+    logoRow: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      paddingHorizontal: Consts.horizontalMargin,
+    },
+    stripLogo: { width: 65, height: 25, borderRadius: 2, overflow: 'hidden' },
+    stripGap: { marginRight: Consts.horizontalMargin },
+  }),
+);

@@ -8,6 +8,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { StringTable } from '../../config/strings';
 import { labels } from './labels';
+import { sized, useLayout } from '../../config/layout';
 
 type TabButtonSpec = {
   name: Exclude<TabName, 'Home'>;
@@ -36,6 +37,7 @@ type Route = BottomTabBarProps['state']['routes'][number];
 
 /** The main screen's tab bar: four buttons on the red strip under a thin yellow line. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  useLayout();
   const selected = state.routes[state.index]?.name;
 
   const press = (route: Route) => {
@@ -116,26 +118,28 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    width: Consts.deviceScreen.width,
-    backgroundColor: Consts.redThemeColor,
-    borderTopWidth: 0.5,
-    borderTopColor: Consts.yellowColor,
-    paddingBottom: Consts.safeAreaBottomSpace,
-  },
-  bar: {
-    height: Consts.tabBarHeight,
-    paddingBottom: Consts.verticalMargin,
-    flexDirection: 'row',
-  },
-  button: { flex: 1 },
-  content: { flex: 1, alignItems: 'center' },
-  icon: { width: 30, height: 30, marginTop: 4 },
-  label: {
-    fontFamily: Consts.fontRegular,
-    fontSize: 10 * Consts.fontScale,
-    textAlign: 'center',
-    marginTop: 2,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    strip: {
+      width: Consts.deviceScreen.width,
+      backgroundColor: Consts.redThemeColor,
+      borderTopWidth: 0.5,
+      borderTopColor: Consts.yellowColor,
+      paddingBottom: Consts.safeAreaBottomSpace,
+    },
+    bar: {
+      height: Consts.tabBarHeight,
+      paddingBottom: Consts.verticalMargin,
+      flexDirection: 'row',
+    },
+    button: { flex: 1 },
+    content: { flex: 1, alignItems: 'center' },
+    icon: { width: 30, height: 30, marginTop: 4 },
+    label: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 10 * Consts.fontScale,
+      textAlign: 'center',
+      marginTop: 2,
+    },
+  }),
+);

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
+const StyleSheetFlatten = (style: unknown) =>
+  StyleSheet.flatten(style as object) as Record<string, unknown>;
+
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { entry, session } from './fixtures';
 import { resetRevealGesture } from './reveal-gesture';
 import { labels } from './labels';
 import * as cardModule from './season-ticket-card';
+import { toast } from '../../platform/toast';
+import { ToastHost } from '../../widgets/toast-host';
 import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
 
 jest.mock('../../platform/animation', () => {
@@ -37,7 +42,7 @@ function turnTo(index: number) {
 }
 
 function setup(params?: object) {
-  const listeners: Record<string, () => void> = {};
+  const listeners: Record<string, Set<() => void>> = {};
   const tabs = {
     getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
     dispatch: jest.fn(),
@@ -52,16 +57,17 @@ function setup(params?: object) {
     dispatch: jest.fn(),
     getParent: () => tabs,
     addListener: (type: string, listener: () => void) => {
-      listeners[type] = listener;
-      return () => delete listeners[type];
+      (listeners[type] ??= new Set()).add(listener);
+      return () => listeners[type].delete(listener);
     },
   } as unknown as TicketTabProps['navigation'];
   const view = render(<TicketTab navigation={navigation} route={{ params }} />);
   if (screen.queryByTestId('ticket-pager')) layOutPager();
-  const focus = () => act(() => listeners.focus?.());
+  const focus = () => act(() => listeners.focus?.forEach((l) => l()));
+  const blur = () => act(() => listeners.blur?.forEach((l) => l()));
   const withParams = (next: object) =>
     view.rerender(<TicketTab navigation={navigation} route={{ params: next }} />);
-  return { root, focus, withParams };
+  return { root, focus, blur, withParams };
 }
 
 const covered = (pnr: string) => entry(pnr, { transfer_status: 'SOSPESO' });
@@ -237,6 +243,21 @@ describe('Ticket tab', () => {
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/1\D+1/);
   });
 
+  it('a ticket added elsewhere: the rebuilt pager opens on its card', () => {
+    App.setState({ session: session(covered('S1'), covered('S2')) });
+    const { withParams } = setup();
+    tapTimes('S1', 5);
+    act(() => jest.advanceTimersByTime(800));
+    act(() => App.setState({ session: session(covered('S1'), covered('S2'), entry('N3')) }));
+    withParams({ session: App.state.session });
+    layOutPager();
+    expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/3\D+3/);
+    expect(screen.getByTestId('ticket-qr-N3')).toBeTruthy();
+    // Built anew all the same: the code revealed on the first card is covered again.
+    turnTo(0);
+    expect(screen.getByTestId('ticket-covered-S1')).toBeTruthy();
+  });
+
   it('the same count keeps the page and each card, which takes the entry now at its place', () => {
     App.setState({ session: session(covered('S1'), covered('S2')) });
     const { focus } = setup();
@@ -252,6 +273,35 @@ describe('Ticket tab', () => {
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
     expect(screen.getByText('Sofia')).toBeTruthy();
     expect(screen.getByTestId('ticket-dots').props.accessibilityLabel).toMatch(/2\D+2/);
+  });
+});
+
+describe('toasts', () => {
+  const toastFoot = () => {
+    const host = render(<ToastHost />);
+    act(() => toast.show('saved'));
+    const area = StyleSheetFlatten(host.getByTestId('toast-area').props.style);
+    host.unmount();
+    return area.paddingBottom as number;
+  };
+
+  it('stand above the floating button while the tab shows it, and come down when it goes', () => {
+    const ordinary = toastFoot();
+    App.setState({ session: session(entry('A1')) });
+    const { blur, focus } = setup();
+    // Above the tab bar, the button's inset and the button itself.
+    expect(toastFoot()).toBeGreaterThan(Consts.tabBarHeight + 15 + 50);
+    blur();
+    expect(toastFoot()).toBe(ordinary);
+    focus();
+    expect(toastFoot()).toBeGreaterThan(Consts.tabBarHeight + 15 + 50);
+  });
+
+  it('keep their place over the empty wallet, which has no floating button', () => {
+    const ordinary = toastFoot();
+    App.setState({ session: session() });
+    setup();
+    expect(toastFoot()).toBe(ordinary);
   });
 });
 

@@ -3,6 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { CustomButton } from '../../widgets/custom-button';
+import { sized, useLayout } from '../../config/layout';
 
 export type ErrorWebViewProps = {
   /** Tries the page again. */
@@ -11,6 +12,7 @@ export type ErrorWebViewProps = {
 
 /** Shown in place of a web page that failed to load. */
 export function ErrorWebView({ onPress }: ErrorWebViewProps) {
+  useLayout();
   const icon = 120 * Consts.fontScale;
   return (
     <View style={styles.cover} testID="error-web-view">
@@ -48,20 +50,22 @@ export function ErrorWebView({ onPress }: ErrorWebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Nothing of the failed page may show through at the edges.
-  cover: { flex: 1, backgroundColor: Consts.whiteColor },
-  // The picture's own size would otherwise stick out and leave a strip uncovered.
-  ground: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    fontFamily: Consts.fontBold,
-    fontSize: 18,
-    color: Consts.blackColor,
-    textAlign: 'center',
-    marginVertical: Consts.bigMargin,
-    marginHorizontal: Consts.bigMargin,
-  },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // Nothing of the failed page may show through at the edges.
+    cover: { flex: 1, backgroundColor: Consts.whiteColor },
+    // The picture's own size would otherwise stick out and leave a strip uncovered.
+    ground: { flex: 1, overflow: 'hidden' },
+    picture: { width: '100%', height: '100%' },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    title: {
+      fontFamily: Consts.fontBold,
+      fontSize: 18,
+      color: Consts.blackColor,
+      textAlign: 'center',
+      marginVertical: Consts.bigMargin,
+      marginHorizontal: Consts.bigMargin,
+    },
+  }),
+);

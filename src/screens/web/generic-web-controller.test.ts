@@ -388,7 +388,8 @@ describe('page markers', () => {
     const fresh = { authorization_token: 'token-2', user_id: '123', user_tickets: [] };
     requests[0].succeed(JSON.stringify(fresh));
     expect(App.state.session).toEqual(fresh);
-    expect(everywhere(navigation).map((p) => p.name)).toEqual([tab]);
+    // The tab is selected as it was left: no parameters that would take its stack back.
+    expect(everywhere(navigation)).toEqual([{ name: tab, params: undefined }]);
   });
 
   it('#match= with #ticket sets the title and goes on to the Ticket tab', () => {

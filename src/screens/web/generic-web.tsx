@@ -10,6 +10,7 @@ import { LoadingView } from '../../widgets/loading-view';
 import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
+import { useLayout } from '../../config/layout';
 
 // The club's site is the page's subject when the screen has no title of its own.
 const PAGE_LABEL = 'Corvena';
@@ -38,6 +39,7 @@ type Props = {
 
 /** The ticketing site's pages inside the app, and the markers by which they steer it. */
 export function GenericWebScreen({ navigation, route }: Props) {
+  useLayout();
   const [controller] = useState(
     () => new GenericWebController(navigation, route.params, route.name),
   );

@@ -57,7 +57,9 @@ export function followMarker(host: MarkerHost, action: PageAction): void {
       refreshUser(host, () => navigate(host.navigation, 'Home'));
       return;
     case '#ticket':
-      refreshUser(host, (session) => navigate(host.navigation, 'Ticket', { session }));
+      // No parameters: the tab comes back as it was left (a page opened over it stays) and
+      // reads the fresh record from the store as it comes into focus.
+      refreshUser(host, () => navigate(host.navigation, 'Ticket'));
       return;
     case '#change-holder':
       navigate(host.navigation, 'Holder');

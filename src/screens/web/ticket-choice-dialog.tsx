@@ -4,6 +4,7 @@ import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { TicketPickerDialog } from '../../widgets/ticket-picker-dialog';
 import { TicketChoiceCell, type TicketChoiceCellProps } from './ticket-choice-cell';
+import { sized, useLayout } from '../../config/layout';
 
 export type TicketChoiceDialogProps = {
   /** The dialog is shown. */
@@ -37,6 +38,7 @@ export function TicketChoiceDialog({
   callingClass,
   onClose,
 }: TicketChoiceDialogProps) {
+  useLayout();
   return (
     <TicketPickerDialog
       visible={visible}
@@ -59,16 +61,18 @@ export function TicketChoiceDialog({
 }
 
 // The arrow has a row of its own above the title.
-const styles = StyleSheet.create({
-  head: {
-    paddingTop: Consts.mediumMargin,
-    paddingBottom: Consts.paddingMargin,
-    paddingHorizontal: Consts.paddingMargin,
-  },
-  back: {
-    width: Consts.navbarHeight - 10,
-    height: Consts.navbarHeight - 10,
-    justifyContent: 'center',
-  },
-  message: { color: Consts.blackColor, marginTop: Consts.verticalMargin },
-});
+const styles = sized(() =>
+  StyleSheet.create({
+    head: {
+      paddingTop: Consts.mediumMargin,
+      paddingBottom: Consts.paddingMargin,
+      paddingHorizontal: Consts.paddingMargin,
+    },
+    back: {
+      width: Consts.navbarHeight - 10,
+      height: Consts.navbarHeight - 10,
+      justifyContent: 'center',
+    },
+    message: { color: Consts.blackColor, marginTop: Consts.verticalMargin },
+  }),
+);

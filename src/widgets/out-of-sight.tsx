@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isWeb } from '../platform/detect';
+
+export type OutOfSightProps = {
+  /** What it holds is not on screen: no tap, key or screen reader may reach it. */
+  hidden: boolean;
+  children: ReactNode;
+  testID?: string;
+};
+
+/**
+ * Holds a screen that stays drawn while another is shown (a tab not selected, a screen under
+ * another). Out of sight it is out of reach: in the browser `inert`, which also takes any frame
+ * it holds out of the Tab order and the accessibility tree; on the phone hidden from the
+ * screen readers.
+ */
+export function OutOfSight({ hidden, children, testID }: OutOfSightProps) {
+  const node = useRef<View>(null);
+  // React Native for the web passes no `inert` to the element; it is set on the node itself.
+  useLayoutEffect(() => {
+    const el = node.current as unknown as { inert?: boolean } | null;
+    if (isWeb() && el && 'inert' in el) el.inert = hidden;
+  }, [hidden]);
+  return (
+    <View
+      ref={node}
+      testID={testID}
+      style={styles.fill}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
