@@ -12,6 +12,9 @@ import { startDevServer } from '../devserver/server';
 
 type Server = { url: string; close(): Promise<void> };
 
+/** The stand-in's /dev controls take changes only as JSON. */
+export const JSON_TYPE = { 'content-type': 'application/json' };
+
 export type Lang = 'it' | 'en';
 
 type Fixtures = {
@@ -40,13 +43,14 @@ export const test = base.extend<Fixtures, { workerServer: Server }>({
     { scope: 'worker' },
   ],
   server: async ({ workerServer }, use) => {
-    await fetch(`${workerServer.url}/dev/reset?seed=demo`, { method: 'POST' });
+    await fetch(`${workerServer.url}/dev/reset?seed=demo`, { method: 'POST', headers: JSON_TYPE });
     await use(workerServer.url);
   },
   seed: async ({ workerServer }, use) => {
     await use(async (name) => {
       const r = await fetch(`${workerServer.url}/dev/reset?seed=${encodeURIComponent(name)}`, {
         method: 'POST',
+        headers: JSON_TYPE,
       });
       if (!r.ok) throw new Error(`reset to ${name} failed: ${r.status}`);
     });

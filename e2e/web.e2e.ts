@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, fault, received, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, fault, JSON_TYPE, received, signIn, test, type Lang } from './fixtures';
 
 const texts = {
   it: {
@@ -517,7 +517,7 @@ test.describe('a page that fails to load', () => {
     await page.screenshot({ path: `test-results/shots/web-error-${lang}.png` });
     await error.getByRole('button', { name: texts[lang].refresh }).click();
     await expect(error).toBeVisible();
-    await fetch(`${server}/dev/fault`, { method: 'DELETE' });
+    await fetch(`${server}/dev/fault`, { method: 'DELETE', headers: JSON_TYPE });
     await error.getByRole('button', { name: texts[lang].refresh }).click();
     await showsPage(page, 'home');
     await expect(error).toHaveCount(0);

@@ -121,6 +121,7 @@ async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> 
         return;
       }
       storage.remove(StoreKeys.dateStartOffline).catch(() => undefined);
+      storage.remove(StoreKeys.dateLatestOffline).catch(() => undefined);
       if (storageKey) await store(caller, storageKey, outcome.text);
       lowerOverlay();
       deliverSuccess(onSuccess, onFailure, caller, outcome.text);
