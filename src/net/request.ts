@@ -97,7 +97,9 @@ async function store<C>(caller: C, key: StorageKey, text: string): Promise<void>
     log('Error ->', 'store write', errorName(error));
     if (key !== StoreKeys.session || unsavedSessionTold) return;
     unsavedSessionTold = true;
-    showError(caller, null);
+    // The network did its part: the connection text would send the holder looking for a
+    // fault that is not there. The app's own text for a ticket it could not save says it.
+    showError(caller, Consts.strings.saveTicketError);
   }
 }
 
