@@ -249,7 +249,7 @@ describe('reset and settings', () => {
     expect(settings).not.toHaveProperty('min_app_version');
     expect(settings.pages.en).not.toHaveProperty('info');
     expect(settings.pages.en.holder_change).toEqual({
-      url: `http://localhost:${server().port}/site/holder-change`,
+      url: `http://localhost:${server().sitePort}/site/holder-change`,
       type: 'EXTERNAL',
     });
     expect(settings.pages.it).toHaveProperty('info');

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 
-type Server = { url: string; close(): Promise<void> };
+type Server = { url: string; siteUrl: string; close(): Promise<void> };
 
 /** The stand-in's /dev controls take changes only as JSON. */
 export const JSON_TYPE = { 'content-type': 'application/json' };
@@ -20,6 +20,8 @@ export type Lang = 'it' | 'en';
 type Fixtures = {
   /** The origin the app and every stand-in answer on, reset to the demo seed. */
   server: string;
+  /** The ticketing pages' own origin (/site), as a production host serves them. */
+  site: string;
   lang: Lang;
   /** Resets the stand-ins to a named seed. */
   seed: (name: string) => Promise<void>;
@@ -45,6 +47,9 @@ export const test = base.extend<Fixtures, { workerServer: Server }>({
   server: async ({ workerServer }, use) => {
     await fetch(`${workerServer.url}/dev/reset?seed=demo`, { method: 'POST', headers: JSON_TYPE });
     await use(workerServer.url);
+  },
+  site: async ({ workerServer }, use) => {
+    await use(workerServer.siteUrl);
   },
   seed: async ({ workerServer }, use) => {
     await use(async (name) => {

@@ -14,6 +14,11 @@ export type BuildSettings = {
   marketingUrl: string;
   /** Push gateway the web build listens to. */
   pushGatewayUrl: string;
+  /**
+   * Origin of the club's ticketing pages, the only one whose relay the web build's frame hears;
+   * empty: the origins of the pages the settings record names.
+   */
+  siteUrl: string;
 };
 
 export type RawSettings = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -29,6 +34,15 @@ function address(name: string, value: string | undefined, fallback: string): str
     throw new SettingsError(`${name} must be an http(s) address without query, got "${v}"`);
   }
   return v.replace(/\/+$/, '');
+}
+
+/** An origin alone (scheme, host, port), or empty when unset. */
+function originSetting(name: string, value: string | undefined): string {
+  const v = address(name, value, '');
+  if (!v) return '';
+  const origin = new URL(v).origin;
+  if (origin !== v) throw new SettingsError(`${name} must be an origin without a path, got "${v}"`);
+  return origin;
 }
 
 /**
@@ -57,6 +71,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null): BuildS
     identityUrl: address('EXPO_PUBLIC_IDENTITY_URL', raw.identityUrl, baseUrl),
     marketingUrl: address('EXPO_PUBLIC_MARKETING_URL', raw.marketingUrl, `${baseUrl}/marketing`),
     pushGatewayUrl: address('EXPO_PUBLIC_PUSH_GATEWAY_URL', raw.pushGatewayUrl, `${baseUrl}/push`),
+    siteUrl: originSetting('EXPO_PUBLIC_SITE_URL', raw.siteUrl),
   };
 }
 
@@ -70,6 +85,7 @@ function rawSettingsFromEnv(): RawSettings {
     identityUrl: process.env.EXPO_PUBLIC_IDENTITY_URL,
     marketingUrl: process.env.EXPO_PUBLIC_MARKETING_URL,
     pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
+    siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
   };
 }
 

@@ -10,6 +10,7 @@ import { LoadingView } from '../../widgets/loading-view';
 import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
+import { siteOrigins } from './web-pages';
 
 // The club's site is the page's subject when the screen has no title of its own.
 const PAGE_LABEL = 'Corvena';
@@ -70,6 +71,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         accessibilityLabel={controller.title || PAGE_LABEL}
         source={state.uri}
         holdMs={hold}
+        siteOrigins={siteOrigins()}
         onNavigationStateChange={controller.onNavigationStateChange}
         onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
         onLoadEnd={controller.onLoadEnd}
