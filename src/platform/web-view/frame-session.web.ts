@@ -166,8 +166,6 @@ export class FrameSession {
   private followed: 'read' | 'relay' | 'none' = 'none';
   /** The relayed page's place in its history, from its latest report. */
   private relayPlace: FramePlace | null = null;
-  /** When a relay last said it was there. */
-  private heardAt = -Infinity;
   /** Whether the unreadable page shown has a guard over it (an error page the frame added). */
   private unreadableGuarded = false;
   private unreadableCanGoBack = false;
@@ -291,19 +289,14 @@ export class FrameSession {
     if (href === BLANK) return;
     this.loads += 1;
     if (href === null || !win) {
-      // A page of the club's origin, new or the same one, is asked whether its relay is there.
+      // Until told otherwise, a page that cannot be followed. One that may be of the club's
+      // origin, new or the same one, is asked whether its relay is there before the screen is
+      // told; a load bound for another host is told at once.
       const origins = this.relayOrigins();
-      if (origins.length === 0) {
-        this.onUnreadable();
-        return;
-      }
-      const loadAt = performance.now();
       for (const origin of origins) win?.postMessage({ type: RELAY_TYPE, command: 'ping' }, origin);
-      const load = this.loads;
-      setTimeout(() => {
-        if (this.disposed || load !== this.loads || this.heardAt >= loadAt) return;
-        this.onUnreadable();
-      }, RELAY_GRACE_MS);
+      const bound = this.pending ? originOfUrl(this.pending.url) : null;
+      const mayRelay = origins.length > 0 && (bound === null || origins.includes(bound));
+      this.onUnreadable(mayRelay ? RELAY_GRACE_MS : 0);
       return;
     }
     this.followed = 'read';
@@ -337,14 +330,14 @@ export class FrameSession {
     if (message.kind === 'move') {
       if (this.followed !== 'relay') return;
     } else {
-      this.heardAt = performance.now();
       if (message.kind === 'here' && this.followed === 'relay') {
         // The same page after a load event of the frame's own: nothing new to tell.
         this.relayPlace = message.history;
         this.relayUrl = message.url;
         return;
       }
-      // A check of the address, still running for a load taken as unreadable, is called off.
+      // What a load taken as unreadable has still to do (check the address, tell the screen)
+      // is called off.
       if (this.followed === 'none') this.loads += 1;
       this.followed = 'relay';
       this.failedUrl = null;
@@ -416,7 +409,8 @@ export class FrameSession {
     this.events.report({ url, canGoBack: place ? place.canGoBack : this.depth > 0 });
   }
 
-  private onUnreadable(): void {
+  /** The page cannot be followed; after `wait`, its address is checked and the screen told. */
+  private onUnreadable(wait = 0): void {
     const pending = this.pending;
     this.pending = null;
     const away = this.followed === 'none';
@@ -447,8 +441,13 @@ export class FrameSession {
     // Only the app's and the club's own pages are asked for again: a page of another host is
     // shown as it comes, and is not sent a request the holder never made.
     const ours = (url: string) => sameOrigin(url) || this.relayOrigins().includes(originOfUrl(url));
-    if (pending && ours(pending.url)) void reachable(pending.url).then((ok) => settle(!ok));
-    else settle(false);
+    const finish = () => {
+      if (this.disposed || load !== this.loads) return;
+      if (pending && ours(pending.url)) void reachable(pending.url).then((ok) => settle(!ok));
+      else settle(false);
+    };
+    if (wait > 0) setTimeout(finish, wait);
+    else finish();
   }
 }
 
