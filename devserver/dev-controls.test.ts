@@ -249,9 +249,149 @@ describe('reset and settings', () => {
     expect(settings).not.toHaveProperty('min_app_version');
     expect(settings.pages.en).not.toHaveProperty('info');
     expect(settings.pages.en.holder_change).toEqual({
-      url: `http://localhost:${server().port}/site/holder-change`,
+      url: `http://localhost:${server().sitePort}/site/holder-change`,
       type: 'EXTERNAL',
     });
     expect(settings.pages.it).toHaveProperty('info');
+  });
+});
+
+describe('who may drive the controls', () => {
+  const own = () => `http://localhost:${server().port}`;
+  const marker = { path: '/api/marker', status: 418 };
+  type Row = [string, string, string, Record<string, string | undefined>, unknown, number];
+  const rows: Row[] = [
+    // What a page of another origin can send without the browser asking first.
+    [
+      'a text/plain reset',
+      'POST',
+      '/dev/reset?seed=empty',
+      { 'Content-Type': 'text/plain' },
+      'x',
+      415,
+    ],
+    [
+      'a text/plain fault',
+      'POST',
+      '/dev/fault',
+      { 'Content-Type': 'text/plain' },
+      JSON.stringify({ path: '/api/*', status: 500 }),
+      415,
+    ],
+    [
+      'a form fault',
+      'POST',
+      '/dev/fault',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'path=/api/*&status=500',
+      415,
+    ],
+    [
+      'a multipart settings patch',
+      'POST',
+      '/dev/settings',
+      { 'Content-Type': 'multipart/form-data; boundary=x' },
+      '--x--',
+      415,
+    ],
+    [
+      'a reset with no type',
+      'POST',
+      '/dev/reset?seed=empty',
+      { 'Content-Type': undefined },
+      undefined,
+      415,
+    ],
+    [
+      'a clearing without JSON',
+      'DELETE',
+      '/dev/fault',
+      { 'Content-Type': undefined },
+      undefined,
+      415,
+    ],
+    // JSON, but said to come from elsewhere.
+    [
+      'JSON from another origin',
+      'POST',
+      '/dev/reset?seed=empty',
+      { Origin: 'https://attacker.example' },
+      undefined,
+      403,
+    ],
+    [
+      'JSON from another port',
+      'POST',
+      '/dev/fault',
+      { Origin: 'http://localhost:1' },
+      { path: '/api/*', status: 500 },
+      403,
+    ],
+    [
+      'JSON from the same site',
+      'DELETE',
+      '/dev/fault',
+      { 'Sec-Fetch-Site': 'same-site' },
+      undefined,
+      403,
+    ],
+    [
+      'JSON from another site',
+      'POST',
+      '/dev/reset?seed=empty',
+      { 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+      403,
+    ],
+    [
+      'a read from another origin',
+      'GET',
+      '/dev/seed',
+      { Origin: 'https://attacker.example' },
+      undefined,
+      403,
+    ],
+    [
+      'a read from another site',
+      'GET',
+      '/dev/requests',
+      { 'Sec-Fetch-Site': 'cross-site' },
+      undefined,
+      403,
+    ],
+  ];
+
+  it.each(rows.map((row) => [row[0], row] as const))(
+    'refuses %s, and nothing changes',
+    async (_name, row) => {
+      const [, method, path, headers, body, status] = row;
+      await addFault(marker);
+      const answer = await request(server(), path, { method, headers, body });
+      expect(answer.status).toBe(status);
+      expect((await request(server(), '/dev/fault')).json()).toEqual([
+        expect.objectContaining(marker),
+      ]);
+      expect((await request(server(), '/dev/seed')).json<{ name: string }>().name).toBe('demo');
+    },
+  );
+
+  it.each([
+    ['no Origin and no fetch metadata (a test, curl)', {}],
+    ['its own origin', { Origin: 'own' }],
+    ['the same origin by fetch metadata', { 'Sec-Fetch-Site': 'same-origin', Origin: 'own' }],
+    ['a typed address', { 'Sec-Fetch-Site': 'none' }],
+    ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }],
+  ])('takes same-origin JSON: %s', async (_name, given: Record<string, string>) => {
+    const headers = Object.fromEntries(
+      Object.entries(given).map(([k, v]) => [k, v === 'own' ? own() : v]),
+    );
+    expect(
+      (await request(server(), '/dev/fault', { method: 'POST', headers, body: marker })).status,
+    ).toBe(200);
+    expect((await request(server(), '/dev/seed', { headers })).status).toBe(200);
+    expect(
+      (await request(server(), '/dev/reset?seed=empty', { method: 'POST', headers })).status,
+    ).toBe(200);
+    expect((await request(server(), '/dev/seed')).json<{ name: string }>().name).toBe('empty');
   });
 });

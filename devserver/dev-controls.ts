@@ -22,10 +22,33 @@ function patchSettings(ctx: RequestContext, patch: Record<string, unknown>): voi
   ctx.store.seed.settings = deepMerge(ctx.store.seed.settings, settings as JsonValue) as JsonObject;
 }
 
+const READS = new Set(['GET', 'HEAD']);
+
+/**
+ * Why a /dev request is refused, or null. The controls rewrite everything, so a page of any
+ * other origin (another site, the ticketing pages' own origin) must not drive them: a browser
+ * sends a cross-origin text/plain or form POST without asking first, but never JSON, and it
+ * names where a request comes from in Origin and Sec-Fetch-Site. Tools that send neither
+ * (tests, curl) stay welcome; a change still needs the JSON content type.
+ */
+export function controlRefusal(ctx: RequestContext): 403 | 415 | null {
+  const { origin: from, 'sec-fetch-site': site } = ctx.req.headers;
+  if (from !== undefined && from !== ctx.origin) return 403;
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return 403;
+  if (READS.has(ctx.method)) return null;
+  const type = (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' ? null : 415;
+}
+
 /** Controls for tests; they are never logged and never take faults. */
 export const devControlsService: Service = {
   name: 'dev-controls',
   register(router) {
+    router.before('/dev/', (ctx) => {
+      const refusal = controlRefusal(ctx);
+      if (refusal) throw new ApiError(refusal, 'controlRefused');
+      return false;
+    });
     router.post('/dev/reset', (ctx) => {
       const seed = ctx.query.get('seed') ?? ctx.store.seedName;
       if (!seedExists(seed)) throw new ApiError(400, 'unknownSeed');

@@ -16,6 +16,10 @@ export interface RequestContext {
   body: Buffer;
   /** Scheme and host the client used, so that the addresses we hand out stay on its origin. */
   origin: string;
+  /** The app's origin, as the client names this server (the ticketing pages post to it). */
+  appOrigin: string;
+  /** The ticketing pages' own origin, as the client names this server. */
+  siteOrigin: string;
   lang: Lang;
   store: DevStore;
   /** Set by the bearer-token hook on /api/secure/ paths. */
@@ -90,4 +94,14 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 export function originOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+}
+
+/**
+ * The same host on another port: the app and the ticketing pages are two origins of one site,
+ * as a club's app.example.org and tickets.example.org would be.
+ */
+export function otherOrigin(origin: string, port: number): string {
+  const url = new URL(origin);
+  url.port = String(port);
+  return url.origin;
 }

@@ -11,6 +11,10 @@ export const messages = {
   payloadTooLarge: { it: 'Richiesta troppo grande.', en: 'Request too large.' },
   serverError: { it: 'Errore interno del server.', en: 'Internal server error.' },
   invalidRequest: { it: 'Richiesta non valida.', en: 'Invalid request.' },
+  controlRefused: {
+    it: 'I comandi di prova accettano solo JSON dalla stessa origine.',
+    en: 'Test controls take only same-origin JSON.',
+  },
   unauthorized: {
     it: 'Sessione non valida o scaduta. Accedi di nuovo.',
     en: 'Invalid or expired session. Please sign in again.',

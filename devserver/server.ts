@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { faultAnswer, takeFault } from './faults';
-import { ApiError, originOf, sendError, type RequestContext } from './http';
+import { ApiError, originOf, otherOrigin, sendError, type RequestContext } from './http';
 import { languageOf } from './messages';
 import { Router } from './router';
 import { createServices } from './services';
@@ -18,11 +18,16 @@ export interface DevServerOptions {
   webRoot?: string;
   /** Interface to listen on; only this machine by default, since /dev can rewrite everything. */
   host?: string;
+  /** Port of the ticketing pages' own origin; 0 (the default) takes a free port. */
+  sitePort?: number;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** The ticketing pages' origin: /site on a second port of the same host. */
+  siteUrl: string;
+  sitePort: number;
   store: DevStore;
   /** Serves another folder as the web export from the next request on, as an atomic deploy. */
   serveWebRoot(dir: string | undefined): void;
@@ -62,6 +67,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let fallbackOrigin = 'http://localhost';
+  let siteFallbackOrigin = 'http://localhost';
+  const ports = { app: 0, site: 0 };
 
   // A reset must not leave earlier tests' hung requests behind.
   store.onReset(() => {
@@ -78,8 +85,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       timers.add(timer);
     });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // Two origins, as a production host has them: the app with every service on one, the club's
+  // ticketing pages (/site) alone on the other. Each answers nothing of the other's.
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    side: 'app' | 'site',
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
+    const origin = originOf(req, side === 'app' ? fallbackOrigin : siteFallbackOrigin);
     const ctx: RequestContext = {
       req,
       res,
@@ -88,7 +102,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       query: new URLSearchParams(),
       params: {},
       body: Buffer.alloc(0),
-      origin: originOf(req, fallbackOrigin),
+      origin,
+      appOrigin: side === 'app' ? origin : otherOrigin(origin, ports.app),
+      siteOrigin: side === 'site' ? origin : otherOrigin(origin, ports.site),
       lang: languageOf(req.headers['accept-language']),
       store,
     };
@@ -102,6 +118,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         if (error instanceof BodyTooLarge) throw new ApiError(413, 'payloadTooLarge');
         throw error;
       }
+
+      if (ctx.path.startsWith('/site/') !== (side === 'site')) throw new ApiError(404, 'notFound');
 
       if (!ctx.path.startsWith('/dev/')) {
         const logged = store.logRequest({
@@ -160,41 +178,55 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   }
 
-  const server = http.createServer((req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    void handle(req, res);
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  const listen = async (side: 'app' | 'site', port: number) => {
+    const server = http.createServer((req, res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      void handle(req, res, side);
+    });
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const address = server.address();
+    ports[side] = typeof address === 'object' && address ? address.port : port;
+    return server;
+  };
 
   const host = opts.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : Number(opts.port);
+  const servers = [await listen('app', opts.port ?? 0), await listen('site', opts.sitePort ?? 0)];
+  const port = ports.app;
   const shownHost =
     host === '127.0.0.1' || host === '::1' || host === '0.0.0.0' ? 'localhost' : host;
   const url = `http://${shownHost}:${port}`;
   fallbackOrigin = url;
+  const siteUrl = otherOrigin(url, ports.site);
+  siteFallbackOrigin = siteUrl;
 
   return {
     url,
     port,
+    siteUrl,
+    sitePort: ports.site,
     store,
     serveWebRoot: (dir) => webRoot.serve(dir),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        for (const socket of sockets) socket.destroy();
-      }),
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      const closed = servers.map(
+        (server) =>
+          new Promise<void>((resolve, reject) =>
+            server.close((error) => (error ? reject(error) : resolve())),
+          ),
+      );
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(closed);
+    },
   };
 }

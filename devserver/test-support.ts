@@ -20,6 +20,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Bearer token to send. */
   token?: string;
+  /** To the ticketing pages' own origin (the second port). */
+  site?: boolean;
   signal?: AbortSignal;
 }
 
@@ -56,10 +58,13 @@ export function request(
     const req = http.request(
       {
         host: '127.0.0.1',
-        port: server.port,
+        port: options.site ? server.sitePort : server.port,
         path,
         method: options.method ?? 'GET',
-        headers: { ...headers, Host: `localhost:${server.port}` },
+        headers: {
+          ...headers,
+          Host: options.site ? `localhost:${server.sitePort}` : `localhost:${server.port}`,
+        },
         signal: options.signal,
         agent: false,
       },

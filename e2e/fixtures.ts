@@ -10,11 +10,16 @@ import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 
+/** The stand-in's /dev controls take changes only as JSON. */
+export const JSON_TYPE = { 'content-type': 'application/json' };
+
 export type Lang = 'it' | 'en';
 
 type Fixtures = {
   /** The origin the app and every stand-in answer on, reset to the demo seed. */
   server: string;
+  /** The ticketing pages' own origin (/site), as a production host serves them. */
+  site: string;
   lang: Lang;
   /** Resets the stand-ins to a named seed. */
   seed: (name: string) => Promise<void>;
@@ -38,13 +43,17 @@ export const test = base.extend<Fixtures, { workerServer: DevServer }>({
     { scope: 'worker' },
   ],
   server: async ({ workerServer }, use) => {
-    await fetch(`${workerServer.url}/dev/reset?seed=demo`, { method: 'POST' });
+    await fetch(`${workerServer.url}/dev/reset?seed=demo`, { method: 'POST', headers: JSON_TYPE });
     await use(workerServer.url);
+  },
+  site: async ({ workerServer }, use) => {
+    await use(workerServer.siteUrl);
   },
   seed: async ({ workerServer }, use) => {
     await use(async (name) => {
       const r = await fetch(`${workerServer.url}/dev/reset?seed=${encodeURIComponent(name)}`, {
         method: 'POST',
+        headers: JSON_TYPE,
       });
       if (!r.ok) throw new Error(`reset to ${name} failed: ${r.status}`);
     });

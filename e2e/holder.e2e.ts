@@ -351,8 +351,8 @@ test.describe('the holder change tab', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('an EXTERNAL page opens in the browser', async ({ page, server, lang }) => {
-    const page_ = { url: `${server}/site/holder-change`, type: 'EXTERNAL' };
+  test('an EXTERNAL page opens in the browser', async ({ site, page, server, lang }) => {
+    const page_ = { url: `${site}/site/holder-change`, type: 'EXTERNAL' };
     await fetch(`${server}/dev/settings`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -366,7 +366,7 @@ test.describe('the holder change tab', () => {
     await page.getByTestId('holder-change-button').tap();
     const opened = await popup;
     await opened.waitForURL(/holder-change/, { waitUntil: 'commit' });
-    expect(opened.url()).toBe(`${server}/site/holder-change/G3N7XA/19920721?lang=${lang}`);
+    expect(opened.url()).toBe(`${site}/site/holder-change/G3N7XA/19920721?lang=${lang}`);
     // Only in the browser: the app stays on its tab with no web screen over it.
     expect(page.frame({ url: /\/site\/holder-change\// })).toBeNull();
     await expect(page.getByTestId('holder-change-button')).toBeInViewport();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { en } from '../src/config/strings/en';
 import { it } from '../src/config/strings/it';
-import { accounts, expect, fault, received, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, fault, JSON_TYPE, received, signIn, test, type Lang } from './fixtures';
 import { appCachedForOffline, readScreenQr, startToCode } from './wallet-steps';
 
 // A stadium's network is rarely off; it is congested. Each row starts the app afresh with a
@@ -28,7 +28,8 @@ function report(lang: Lang, row: string, ms: number, normal: number, bound = BOU
   );
 }
 
-const clearRequests = (server: string) => fetch(`${server}/dev/requests`, { method: 'DELETE' });
+const clearRequests = (server: string) =>
+  fetch(`${server}/dev/requests`, { method: 'DELETE', headers: JSON_TYPE });
 
 /**
  * The network goes, and with it whatever the browser's HTTP cache happens to hold (it may be
@@ -192,5 +193,30 @@ test.describe('offline for days', () => {
     await page.getByTestId('tab-Ticket').tap();
     await expect.poll(() => readScreenQr(page)).toBe(FIRST_PNR);
     report(lang, 'offline 72 h, then Retry', Date.now() - started, normal);
+  });
+
+  test('the clock walked back into the grace after it ran out: the retry dialog', async ({
+    page,
+    server,
+    context,
+    lang,
+  }) => {
+    const { start } = await firstOfflineStart(page, server, context);
+    const retry = page
+      .getByTestId('connection-dialog')
+      .getByRole('button', { name: strings[lang].retry });
+    await page.clock.setSystemTime(start + 3 * DAY + 60 * 60 * 1000);
+    await page.goto(`${server}/`);
+    await expect(retry).toBeVisible();
+    // A day after the start again: inside the three days, but behind a clock already seen.
+    for (const back of [DAY, 2 * DAY]) {
+      await page.clock.setSystemTime(start + back);
+      await page.goto(`${server}/`);
+      await expect(retry).toBeVisible();
+    }
+    await context.setOffline(false);
+    await retry.tap();
+    await page.getByTestId('tab-Ticket').tap();
+    await expect.poll(() => readScreenQr(page)).toBe(FIRST_PNR);
   });
 });

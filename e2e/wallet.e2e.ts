@@ -215,6 +215,7 @@ test.describe('the card menu', () => {
   });
 
   test('an info page in the app opens the web screen inside the tab', async ({
+    site,
     page,
     server,
     lang,
@@ -234,7 +235,7 @@ test.describe('the card menu', () => {
     await page.getByTestId('ticket-menu-0-info').tap();
     const dialog = page.getByTestId('ticket-info-dialog-0');
     await expect(dialog.getByText(s.infoMessage)).toBeVisible();
-    await expect(dialog.getByText(`${server}/site/info`)).toBeVisible();
+    await expect(dialog.getByText(`${site}/site/info`)).toBeVisible();
     await faded(page);
     await shot(page, 'info-dialog', lang);
     await dialog.getByTestId('ticket-info-link-0').tap();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, fault, received, signIn, test, type Lang } from './fixtures';
+import { accounts, expect, fault, JSON_TYPE, received, signIn, test, type Lang } from './fixtures';
 
 const texts = {
   it: {
@@ -211,6 +211,7 @@ test.describe('page markers', () => {
   });
 
   test('#internal= opens the address in a new web screen; the marker page stays', async ({
+    site: siteOrigin,
     page,
     server,
     lang,
@@ -222,16 +223,17 @@ test.describe('page markers', () => {
     await showsPage(page, 'rules');
     await tap(page, 'mark-both');
     await showsPage(page, 'info');
-    expect(await siteUrl(page)).toBe(`${server}/site/info?lang=${lang}`);
+    expect(await siteUrl(page)).toBe(`${siteOrigin}/site/info?lang=${lang}`);
     expect(opened).toEqual([]);
     await onTop(page, 'header-back').click();
     await showsPage(page, 'rules');
-    expect(await siteUrl(page)).toBe(`${server}/site/info/rules?lang=${lang}`);
+    expect(await siteUrl(page)).toBe(`${siteOrigin}/site/info/rules?lang=${lang}`);
     await onTop(page, 'header-back').click();
     await showsPage(page, 'info');
   });
 
   test('#external= opens the browser and leaves the page in view', async ({
+    site: siteOrigin,
     page,
     server,
     lang,
@@ -242,7 +244,7 @@ test.describe('page markers', () => {
     await tap(page, 'mark-external');
     await expect.poll(() => opened).toContain('https://www.example.org/club');
     await showsPage(page, 'info');
-    expect(await siteUrl(page)).toBe(`${server}/site/info`);
+    expect(await siteUrl(page)).toBe(`${siteOrigin}/site/info`);
   });
 
   test('a page of another origin shows without markers; back returns to the site', async ({
@@ -372,7 +374,12 @@ test.describe('page markers', () => {
     await expect(page.getByTestId('ticket-card-0')).not.toBeInViewport();
   });
 
-  test('a failed refresh of the user shows the error and stays', async ({ page, server, lang }) => {
+  test('a failed refresh of the user shows the error and stays', async ({
+    site: siteOrigin,
+    page,
+    server,
+    lang,
+  }) => {
     await signIn(page, server);
     await openRules(page, lang);
     await fault(server, {
@@ -387,12 +394,17 @@ test.describe('page markers', () => {
     await dialog.getByRole('button', { name: texts[lang].close }).click();
     await showsPage(page, 'info');
     await expect(headerTitle(page, texts[lang].rules)).toBeVisible();
-    expect(await siteUrl(page)).toBe(`${server}/site/info`);
+    expect(await siteUrl(page)).toBe(`${siteOrigin}/site/info`);
   });
 });
 
 test.describe('#upgrade-seats', () => {
-  test('with several tickets offers them in their order', async ({ page, server, lang }) => {
+  test('with several tickets offers them in their order', async ({
+    site: siteOrigin,
+    page,
+    server,
+    lang,
+  }) => {
     await signIn(page, server, accounts.mario);
     await showsPage(page, 'home');
     await tap(page, 'mark-upgrade');
@@ -423,7 +435,9 @@ test.describe('#upgrade-seats', () => {
     await showsPage(page, 'upgrade-seats');
     await expect(site(page).locator('#pnr')).toHaveText('M4T8RX');
     await expect(site(page).locator('#birth-date')).toHaveText('20120903');
-    expect(await siteUrl(page)).toBe(`${server}/site/upgrade-seats/M4T8RX/20120903?lang=${lang}`);
+    expect(await siteUrl(page)).toBe(
+      `${siteOrigin}/site/upgrade-seats/M4T8RX/20120903?lang=${lang}`,
+    );
   });
 
   test('with one ticket opens its page at once', async ({ page, server }) => {
@@ -541,7 +555,7 @@ test.describe('a page that fails to load', () => {
     await page.screenshot({ path: `test-results/shots/web-error-${lang}.png` });
     await error.getByRole('button', { name: texts[lang].refresh }).click();
     await expect(error).toBeVisible();
-    await fetch(`${server}/dev/fault`, { method: 'DELETE' });
+    await fetch(`${server}/dev/fault`, { method: 'DELETE', headers: JSON_TYPE });
     await error.getByRole('button', { name: texts[lang].refresh }).click();
     await showsPage(page, 'home');
     await expect(error).toHaveCount(0);

@@ -95,7 +95,10 @@ async function main() {
   });
   try {
     for (const lang of ['it', 'en'] as const) {
-      await fetch(`${server.url}/dev/reset?seed=demo`, { method: 'POST' });
+      await fetch(`${server.url}/dev/reset?seed=demo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
       // A phone's window at one pixel per point keeps the files small.
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -22,17 +22,19 @@ describe('settings', () => {
     expect(answer.status).toBe(200);
     const settings = answer.json<Settings>();
     const origin = `http://localhost:${server().port}`;
+    // The ticketing pages on their own origin: the same host, the second port.
+    const site = `http://localhost:${server().sitePort}`;
     expect(settings.required_app_version).toBe('1.0.0');
-    expect(settings.pages.it.home.url).toBe(`${origin}/site/home?lang=it`);
-    expect(settings.pages.en.home.url).toBe(`${origin}/site/home?lang=en`);
-    expect(settings.pages.en.holder_change.url).toBe(`${origin}/site/holder-change`);
-    expect(settings.pages.it.upgrade_seats.url).toBe(`${origin}/site/upgrade-seats`);
+    expect(settings.pages.it.home.url).toBe(`${site}/site/home?lang=it`);
+    expect(settings.pages.en.home.url).toBe(`${site}/site/home?lang=en`);
+    expect(settings.pages.en.holder_change.url).toBe(`${site}/site/holder-change`);
+    expect(settings.pages.it.upgrade_seats.url).toBe(`${site}/site/upgrade-seats`);
     const sections = settings.more.en.sections;
     expect(sections.map((s) => s.route)).toEqual(
       expect.arrayContaining(['Profile', 'TicketsHistory']),
     );
     expect(sections).toContainEqual(
-      expect.objectContaining({ url: `${origin}/site/info`, type: 'INTERNAL' }),
+      expect.objectContaining({ url: `${site}/site/info`, type: 'INTERNAL' }),
     );
     expect(sections).toContainEqual(expect.objectContaining({ url: 'https://www.example.org/' }));
     for (const section of sections)

@@ -8,15 +8,22 @@ function absolute(origin: string, address: string): string {
 
 const ADDRESS_KEYS = new Set(['url', 'icon']);
 
-/** The settings with every page and icon address made absolute. */
-export function settingsAnswer(settings: JsonObject, origin: string): JsonValue {
+/**
+ * The settings with every page and icon address made absolute; the ticketing pages (/site/)
+ * on their own origin.
+ */
+export function settingsAnswer(
+  settings: JsonObject,
+  origins: { origin: string; siteOrigin: string },
+): JsonValue {
+  const place = (address: string) =>
+    absolute(address.startsWith('/site/') ? origins.siteOrigin : origins.origin, address);
   const walk = (value: JsonValue): JsonValue => {
     if (Array.isArray(value)) return value.map(walk);
     if (typeof value !== 'object' || value === null) return value;
     const copy: JsonObject = {};
     for (const [key, item] of Object.entries(value)) {
-      copy[key] =
-        ADDRESS_KEYS.has(key) && typeof item === 'string' ? absolute(origin, item) : walk(item);
+      copy[key] = ADDRESS_KEYS.has(key) && typeof item === 'string' ? place(item) : walk(item);
     }
     return copy;
   };

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { RequestContext } from '../http';
 import type { Lang } from '../messages';
 import type { Router, Service } from '../router';
@@ -12,8 +15,16 @@ function langOf(ctx: RequestContext): Lang {
   return asked === 'it' || asked === 'en' ? asked : ctx.lang;
 }
 
+/** The app's relay, as the web build ships it (public/ is copied into the export). */
+const RELAY = readFileSync(join(__dirname, '..', '..', 'public', 'site-relay.js'), 'utf8');
+
+// What the host's proxy does to each page of the club's site: it adds the app's relay, told
+// the app's origin, so the app can follow the page's address from its own origin.
+const relayTag = (ctx: RequestContext) =>
+  `<script data-app-origin="${escapeHtml(ctx.appOrigin)}">\n${RELAY}</script>`;
+
 function send(ctx: RequestContext, parts: PageParts): void {
-  const html = renderPage(parts);
+  const html = renderPage({ ...parts, head: relayTag(ctx) });
   ctx.res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),

@@ -147,6 +147,8 @@ export type PageParts = {
   body: string;
   links: Link[];
   markers?: Link[];
+  /** Markup the host adds to the head (the app's relay), as it is. */
+  head?: string;
 };
 
 const linkList = (links: Link[]): string =>
@@ -154,14 +156,18 @@ const linkList = (links: Link[]): string =>
     .map((l) => `<li><a id="${l.id}" href="${escapeHtml(l.href)}">${escapeHtml(l.label)}</a></li>`)
     .join('')}</ul>`;
 
-/** A whole page of the stand-in site; no scripts, so its only way to the app is its address. */
-export function renderPage({ lang, id, heading, body, links, markers }: PageParts): string {
+/**
+ * A whole page of the stand-in site. Its own markup has no scripts: its only way to the app is
+ * its address, which the relay the host adds to the head tells the app.
+ */
+export function renderPage({ lang, id, heading, body, links, markers, head }: PageParts): string {
   return `<!doctype html>
 <html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <title>${escapeHtml(heading)} · ${escapeHtml(text('site', lang))}</title>
 <style>${STYLE}</style>
+${head ?? ''}
 </head>
 <body data-page="${escapeHtml(id)}">
 <header><h1 id="page-title">${escapeHtml(heading)}</h1></header>

@@ -45,6 +45,11 @@ describe('build settings', () => {
     expect(s.baseUrl).toBe('http://localhost:4321');
     expect(s.devBaseUrl).toBe('http://localhost:4321');
     expect(s.identityUrl).toBe('http://localhost:4321');
+    // No site origin of its own: the pages the settings record names decide.
+    expect(s.siteUrl).toBe('');
+    expect(resolveSettings({ siteUrl: 'https://tickets.example.org/' }, null).siteUrl).toBe(
+      'https://tickets.example.org',
+    );
   });
 
   it('drops a trailing slash and keeps explicit values', () => {
@@ -74,6 +79,7 @@ describe('build settings', () => {
     [{ baseUrl: 'https://x.org/?a=1' }],
     [{ pushSenderId: '12345' }],
     [{ bundleId: 'tessaro' }],
+    [{ siteUrl: 'https://tickets.example.org/site' }],
   ])('rejects a malformed value %j with a clear message', (raw) => {
     expect(() => resolveSettings(raw, null)).toThrow(SettingsError);
   });

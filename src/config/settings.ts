@@ -20,6 +20,11 @@ export type BuildSettings = {
    * crafted notification or the development backend.
    */
   launchFromAddress: boolean;
+  /**
+   * Origin of the club's ticketing pages, the only one whose relay the web build's frame hears;
+   * empty: the origins of the pages the settings record names.
+   */
+  siteUrl: string;
 };
 
 export type RawSettings = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -37,6 +42,15 @@ function address(name: string, value: string | undefined, fallback: string): str
     throw new SettingsError(`${name} must be an http(s) address without query, got "${v}"`);
   }
   return v.replace(/\/+$/, '');
+}
+
+/** An origin alone (scheme, host, port), or empty when unset. */
+function originSetting(name: string, value: string | undefined): string {
+  const v = address(name, value, '');
+  if (!v) return '';
+  const origin = new URL(v).origin;
+  if (origin !== v) throw new SettingsError(`${name} must be an origin without a path, got "${v}"`);
+  return origin;
 }
 
 /**
@@ -66,6 +80,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null): BuildS
     marketingUrl: address('EXPO_PUBLIC_MARKETING_URL', raw.marketingUrl, `${baseUrl}/marketing`),
     pushGatewayUrl: address('EXPO_PUBLIC_PUSH_GATEWAY_URL', raw.pushGatewayUrl, `${baseUrl}/push`),
     launchFromAddress: YES.test((raw.launchFromAddress ?? '').trim()),
+    siteUrl: originSetting('EXPO_PUBLIC_SITE_URL', raw.siteUrl),
   };
 }
 
@@ -80,6 +95,7 @@ function rawSettingsFromEnv(): RawSettings {
     marketingUrl: process.env.EXPO_PUBLIC_MARKETING_URL,
     pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
     launchFromAddress: process.env.EXPO_PUBLIC_LAUNCH_FROM_ADDRESS,
+    siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
   };
 }
 

@@ -180,6 +180,63 @@ describe('offline grace', () => {
   });
 });
 
+describe('a clock walked back', () => {
+  // Each step sets the clock to hours after the first offline request and makes one offline
+  // request; the answer is served or refused. Between steps a holder may move the clock at will.
+  it.each([
+    ['forward within the grace', [0, 30, 71], ['served', 'served', 'served']],
+    ['back into the grace after it ran out', [0, 73, 24], ['served', 'refused', 'refused']],
+    [
+      'back again and again after it ran out',
+      [0, 80, 48, 12, 1],
+      ['served', 'refused', 'refused', 'refused', 'refused'],
+    ],
+    ['back within the grace', [0, 48, 24], ['served', 'served', 'refused']],
+    [
+      'back, then forward past the latest seen',
+      [0, 48, 24, 49],
+      ['served', 'served', 'refused', 'served'],
+    ],
+    ['back before the start', [0, 10, -5], ['served', 'served', 'refused']],
+  ])('%s', async (_case, hours, expected) => {
+    secure.data.set('session', SESSION);
+    const outcomes: string[] = [];
+    for (const hour of hours) {
+      jest.setSystemTime(NOW.getTime() + hour * HOUR);
+      const { onSuccess } = fail();
+      await flush();
+      outcomes.push(onSuccess.mock.calls.length > 0 ? 'served' : 'refused');
+      App.setState({ customDialog: null, showConnectionError: false });
+    }
+    expect(outcomes).toEqual(expected);
+    // The start stays where the first offline request put it.
+    expect(startOffline()).toBe(NOW.toISOString());
+  });
+
+  it('is forgotten with the period: after a good answer the earlier clock starts a new one', async () => {
+    secure.data.set('session', SESSION);
+    fail();
+    await flush();
+    jest.setSystemTime(NOW.getTime() + 80 * HOUR);
+    fail();
+    await flush();
+    expect(dialog()).not.toBeNull();
+
+    // The network answers at the clock of the walk back.
+    jest.setSystemTime(NOW.getTime() + 24 * HOUR);
+    isConnected.mockResolvedValue(true);
+    fetchMock.mockResolvedValue(new Response(FRESH, { status: 200 }));
+    dialog()!.closeAction();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(kv.data.has('dateLatestOffline')).toBe(false);
+
+    isConnected.mockResolvedValue(false);
+    const later = fail();
+    await flush();
+    expect(later.onSuccess).toHaveBeenCalledWith(later.caller, FRESH);
+  });
+});
+
 describe('no usable stored answer', () => {
   it.each([
     ['a request without a storage key', null, () => {}],

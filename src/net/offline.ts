@@ -22,33 +22,51 @@ export function wholeDaysOffline(start: Date, now: Date): number {
   return Math.trunc((now.getTime() - start.getTime() - offsetChangeMs) / DAY_MS);
 }
 
+/** A stored time, or null when there is none or it does not read as one. */
+async function readTime(key: string): Promise<number | null> {
+  const text = await storage.read(key);
+  const time = text ? new Date(text).getTime() : NaN;
+  return Number.isNaN(time) ? null : time;
+}
+
+async function writeTime(key: string, time: number): Promise<void> {
+  try {
+    await storage.write(key, new Date(time).toISOString());
+  } catch (error) {
+    log('Error ->', 'store write', errorName(error));
+  }
+}
+
 /**
  * Days since the first request that went without the network, starting the count when there
  * is none. Null when the store cannot say, which then serves nothing.
  */
 async function daysOffline(): Promise<number | null> {
-  let startText: string | null;
+  let start: number | null;
+  let latest: number | null;
   try {
-    startText = await storage.read(StoreKeys.dateStartOffline);
+    [start, latest] = await Promise.all([
+      readTime(StoreKeys.dateStartOffline),
+      readTime(StoreKeys.dateLatestOffline),
+    ]);
   } catch (error) {
     log('Error ->', 'store read', errorName(error));
     return null;
   }
-  const start = startText ? new Date(startText) : null;
-  if (start && !Number.isNaN(start.getTime())) {
-    const now = new Date();
-    // A start after now means the clock was set back since: counting from it would stretch
-    // the grace at will. The period counts as over; the next good answer ends it, and the
-    // next offline request starts a new one from the clock as it is then.
-    return start.getTime() > now.getTime() ? Infinity : wholeDaysOffline(start, now);
+  const now = Date.now();
+  if (start !== null) {
+    // A clock behind the latest one this period has seen (its start included) was set back
+    // since: counting from it would stretch the grace at will, and again at every walk back.
+    // The period counts as over; the next good answer ends it, and the next offline request
+    // starts a new one from the clock as it is then.
+    if (now < Math.max(start, latest ?? start)) return Infinity;
+    await writeTime(StoreKeys.dateLatestOffline, now);
+    return wholeDaysOffline(new Date(start), new Date(now));
   }
   // An absent start begins the period; so does an unreadable one, rather than locking the
   // wallet until the next good answer.
-  try {
-    await storage.write(StoreKeys.dateStartOffline, new Date().toISOString());
-  } catch (error) {
-    log('Error ->', 'store write', errorName(error));
-  }
+  await writeTime(StoreKeys.dateStartOffline, now);
+  await writeTime(StoreKeys.dateLatestOffline, now);
   return 0;
 }
 

@@ -408,7 +408,7 @@ describe('a 200 answer for the session', () => {
     expect(await refresh()).toBe('onSuccess');
     expect(App.state).toMatchObject({
       showErrorDialog: true,
-      errorText: Consts.strings.connectionError,
+      errorText: Consts.strings.saveTicketError,
     });
 
     App.setState({ showErrorDialog: false, errorText: '' });

@@ -97,7 +97,9 @@ async function store<C>(caller: C, key: StorageKey, text: string): Promise<void>
     log('Error ->', 'store write', errorName(error));
     if (key !== StoreKeys.session || unsavedSessionTold) return;
     unsavedSessionTold = true;
-    showError(caller, null);
+    // The network did its part: the connection text would send the holder looking for a
+    // fault that is not there. The app's own text for a ticket it could not save says it.
+    showError(caller, Consts.strings.saveTicketError);
   }
 }
 
@@ -121,6 +123,7 @@ async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> 
         return;
       }
       storage.remove(StoreKeys.dateStartOffline).catch(() => undefined);
+      storage.remove(StoreKeys.dateLatestOffline).catch(() => undefined);
       if (storageKey) await store(caller, storageKey, outcome.text);
       lowerOverlay();
       deliverSuccess(onSuccess, onFailure, caller, outcome.text);

@@ -6,6 +6,8 @@ export const StoreKeys = {
   notifications: 'notifications',
   onBoardingDone: 'onBoardingDone',
   dateStartOffline: Consts.storageDateStartOffline,
+  /** The latest clock an offline period has seen; it ends with the period. */
+  dateLatestOffline: 'dateLatestOffline',
 } as const;
 
 export type StorageKey = 'session' | 'settings' | 'notifications';

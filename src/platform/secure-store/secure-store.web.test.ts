@@ -25,27 +25,20 @@ function pageStorage(): Storage {
   }) as Storage;
 }
 
-/** A database holding the key, which counts how often it is opened. */
-function keyDatabase(key: CryptoKey) {
+/**
+ * A database holding `value` under the key's name, which counts how often it is opened and
+ * keeps what is put; `answers: false` makes an open that never answers (held up by another tab).
+ */
+function keyDatabase(value: unknown, answers = true) {
   const later = (request: { result?: unknown; onsuccess?: () => void }, result: unknown) =>
     setTimeout(() => {
       request.result = result;
       request.onsuccess?.();
     });
-  const db = {
-    transaction: () => ({
-      objectStore: () => ({
-        get: () => {
-          const request = {};
-          later(request, key);
-          return request;
-        },
-      }),
-    }),
-  };
-  return {
+  const database = {
     opened: 0,
-    /** How many of the next opens fail, as a blocked or busy database does. */
+    value,
+    /** How many of the next opens fail, as a busy database does. */
     failing: 0,
     open() {
       this.opened += 1;
@@ -59,10 +52,31 @@ function keyDatabase(key: CryptoKey) {
         return request;
       }
       const request = {};
-      later(request, db);
+      if (answers) later(request, db);
       return request;
     },
   };
+  const db = {
+    version: 1,
+    objectStoreNames: { contains: () => true },
+    close() {},
+    transaction: () => ({
+      objectStore: () => ({
+        get: () => {
+          const request = {};
+          later(request, database.value);
+          return request;
+        },
+        put: (next: unknown) => {
+          database.value = next;
+          const request = {};
+          later(request, undefined);
+          return request;
+        },
+      }),
+    }),
+  };
+  return database;
 }
 
 async function heldSession() {
@@ -94,24 +108,31 @@ describe('the session key index.html asks for', () => {
   });
 
   it('is asked for under the credential store’s own names', () => {
-    const { DB, STORE, KEY_ID, EARLY_KEY } = loadStore();
+    const { DB, STORE, KEY_ID, EARLY_KEY, KEY_WAIT_MS } = loadStore();
     const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
     expect(html).toContain(`name.indexOf('${SEALED_PREFIX}') === 0`);
-    expect(html).toContain(`indexedDB.open('${DB}', 1)`);
+    expect(html).toContain(`indexedDB.open('${DB}')`);
+    expect(html).toContain(`}, ${KEY_WAIT_MS});`);
     expect(html).toContain(`createObjectStore('${STORE}')`);
     expect(html).toContain(`db.transaction('${STORE}', 'readonly').objectStore('${STORE}')`);
     expect(html).toContain(`.get('${KEY_ID}')`);
     expect(html).toContain(`window.${EARLY_KEY} = key`);
   });
 
+  const busy = () => Object.assign(new Error('busy'), { name: 'TimeoutError' });
+
   it.each([
-    ['its answer is the key', 0, (key: CryptoKey) => Promise.resolve(key)],
-    ['its ask failed', 1, () => Promise.reject(new Error('blocked'))],
-    ['the database had no key', 1, () => Promise.resolve(undefined)],
-    ['there was no ask (no sealed value at the page’s start)', 1, () => undefined],
+    ['its answer is the key', (key: CryptoKey) => Promise.resolve(key), 'held', 0],
+    ['its ask failed', () => Promise.reject(new Error('gone')), 'held', 1],
+    ['the database had no key', () => Promise.resolve(undefined), 'held', 1],
+    ['there was no ask (no sealed value at the page’s start)', () => undefined, 'held', 1],
+    // It waited its time already: the start goes on without waiting again.
+    ['its ask gave up on a busy database', () => Promise.reject(busy()), 'lost', 0],
+    // Damage: the ask's answer is no key, and the store asks the database itself.
+    ['its answer is a text', () => Promise.resolve('not a key'), 'held', 1],
   ])(
-    '%s: the held session opens, the store opening the database %i times',
-    async (_, opens, ask) => {
+    '%s: the session is %s, the store opening the database %i times',
+    async (_, ask, outcome, opens) => {
       const { key, storage } = await heldSession();
       const database = keyDatabase(key);
       page.localStorage = storage;
@@ -121,12 +142,58 @@ describe('the session key index.html asks for', () => {
       if (early) page.__tessaroHeldKey = early;
 
       const { secureStore } = loadStore();
-      expect(await secureStore.getItem('session')).toBe('{"held":true}');
+      expect(await secureStore.getItem('session')).toBe(
+        outcome === 'held' ? '{"held":true}' : null,
+      );
       expect(database.opened).toBe(opens);
       // Taken once: no later script finds the key left about.
       expect('__tessaroHeldKey' in page).toBe(false);
     },
   );
+
+  it.each([
+    ['a text', 'not a key'],
+    ['a key of another algorithm', 'hmac'],
+  ])(
+    'replaces %s under the key’s name, so a session can be stored and read back',
+    async (_, kind) => {
+      const { storage } = await heldSession();
+      const wrong =
+        kind === 'hmac'
+          ? await subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])
+          : kind;
+      const database = keyDatabase(wrong);
+      page.localStorage = storage;
+      page.indexedDB = database as unknown as IDBFactory;
+      const { secureStore } = loadStore();
+      // What the damaged value sealed is lost; the next sign-in is kept.
+      expect(await secureStore.getItem('session')).toBeNull();
+      await secureStore.setItem('session', '{"next":true}');
+      expect((database.value as CryptoKey).algorithm.name).toBe('AES-GCM');
+      expect(await loadStore().secureStore.getItem('session')).toBe('{"next":true}');
+    },
+  );
+
+  it('gives up a database that does not answer, and tries it again at the next ask', async () => {
+    jest.useFakeTimers();
+    try {
+      const { KEY_WAIT_MS } = loadStore();
+      const database = keyDatabase(undefined, false);
+      page.localStorage = pageStorage();
+      page.indexedDB = database as unknown as IDBFactory;
+      const { secureStore } = loadStore();
+      const write = secureStore.setItem('session', '{"x":1}');
+      const failed = expect(write).rejects.toThrow('did not answer');
+      await jest.advanceTimersByTimeAsync(KEY_WAIT_MS);
+      await failed;
+      expect(database.opened).toBe(1);
+      secureStore.setItem('session', '{"x":1}').catch(() => {});
+      await jest.advanceTimersByTimeAsync(0);
+      expect(database.opened).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the sealed texts', () => {

@@ -34,6 +34,12 @@ export type WebViewProps = {
    * for a page that must not take the main thread while the screen around it first draws.
    */
   holdMs?: number;
+  /**
+   * Origins whose pages tell their address through the app's relay: the club's ticketing site.
+   * Only the web needs them (a frame cannot read a page of another origin); any other origin's
+   * messages are ignored.
+   */
+  siteOrigins?: readonly string[];
   /** Spoken name of the page area. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

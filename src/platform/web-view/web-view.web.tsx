@@ -16,10 +16,10 @@ let framesMade = 0;
 /**
  * What a ticketing page may do inside the app's frame, and no more:
  * - allow-scripts, allow-forms: the club's pages run scripts and post forms (resale, upgrade);
- * - allow-same-origin: the club's pages come from the app's own origin, and the app reads
- *   their address for the markers and steps through their history. Being the app's origin,
- *   they could lift these rules, as they could touch the app anyway; the rules are for pages
- *   of other hosts, which keep their own origin and so cannot reach into the app;
+ * - allow-same-origin: each page keeps its own origin, so the club's pages keep their cookies
+ *   and the relay's messages name where they come from. Pages of another origin than the app's
+ *   (the club's own origin, other hosts) cannot reach into the app. A page served on the app's
+ *   origin could lift these rules, as it could touch the app anyway (docs/hosting.md);
  * - allow-popups: a page may open a new window (a partner's page, a receipt) outside the app.
  * Left out on purpose, allow-top-navigation in every form: a page reached on another host,
  * after one tap or none, must never move the whole window to its own origin (a fake sign-in
@@ -56,8 +56,8 @@ function postInto(frameName: string, source: Extract<WebSource, { method: 'POST'
   form.remove();
 }
 
-// No web engine of its own here: the pages come from the app's own origin, so an iframe can be
-// read and steered like the phone's web view.
+// No web engine of its own here: an iframe, read directly for a page of the app's own origin,
+// told by the app's relay for a page of the club's ticketing origin (frame-session.web.ts).
 export const WebView = (({
   source,
   onNavigationStateChange,
@@ -66,6 +66,7 @@ export const WebView = (({
   onError,
   renderError,
   holdMs,
+  siteOrigins,
   accessibilityLabel,
   style,
   testID,
@@ -83,8 +84,15 @@ export const WebView = (({
     onShouldStartLoadWithRequest,
     onLoadEnd,
     onError,
+    siteOrigins,
   });
-  handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onLoadEnd, onError };
+  handlers.current = {
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onLoadEnd,
+    onError,
+    siteOrigins,
+  };
   const signature = signatureOf(source);
   const latestSource = useRef(source);
   latestSource.current = source;
@@ -123,6 +131,7 @@ export const WebView = (({
         shouldStart: (url) => handlers.current.onShouldStartLoadWithRequest?.({ url }) ?? true,
       },
       shown.uri,
+      () => handlers.current.siteOrigins ?? [],
     );
     session.current = current;
     // Listening first, then loading: the first page's load must not slip past.

@@ -11,6 +11,7 @@ import { ErrorWebView } from './error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
 import { useLayout } from '../../config/layout';
+import { siteOrigins } from './web-pages';
 
 // The club's site is the page's subject when the screen has no title of its own.
 const PAGE_LABEL = 'Corvena';
@@ -72,6 +73,7 @@ export function GenericWebScreen({ navigation, route }: Props) {
         accessibilityLabel={controller.title || PAGE_LABEL}
         source={state.uri}
         holdMs={hold}
+        siteOrigins={siteOrigins()}
         onNavigationStateChange={controller.onNavigationStateChange}
         onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
         onLoadEnd={controller.onLoadEnd}

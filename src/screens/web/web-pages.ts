@@ -1,6 +1,7 @@
 import { App } from '../../app/app';
 import type { WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
+import { buildSettings } from '../../config/settings';
 import type { Page, PageSet, SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebSource } from '../../platform/web-view';
@@ -45,6 +46,25 @@ export function readWebParams(params: WebScreenParams | undefined): WebPageParam
 /** The page set of the interface language; none when the settings have none. */
 export function currentPages(): PageSet {
   return App.state.settings?.pages?.[Utility.getLocale()] ?? {};
+}
+
+/**
+ * The origins of the club's ticketing pages, whose relay tells the web view each address: the
+ * one the build names, else those of the pages the settings record names, in any language.
+ */
+export function siteOrigins(): string[] {
+  if (buildSettings.siteUrl) return [buildSettings.siteUrl];
+  const origins = new Set<string>();
+  for (const pageSet of Object.values(App.state.settings?.pages ?? {})) {
+    for (const page of Object.values(pageSet ?? {})) {
+      try {
+        origins.add(new URL(page.url).origin);
+      } catch {
+        // An address that does not parse names no origin.
+      }
+    }
+  }
+  return [...origins];
 }
 
 export const addressOf = (source: WebSource | null): string => source?.uri ?? '';
