@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, received, test as appTest } from './fixtures';
+import { expect, JSON_TYPE, received, test as appTest } from './fixtures';
 
 // Two releases of the app for the deploy journeys, made once per worker from the export in
 // place of a second export (which takes as long again and changes nothing the worker tells
@@ -166,7 +166,9 @@ export async function settled(page: Page): Promise<void> {
  * with the page once the install, which asks the host for index.html first, is over either way.
  */
 export async function startTryingNewWorker(context: BrowserContext, server: string) {
-  await fetch(`${server}/dev/requests`, { method: 'DELETE' });
+  const cleared = await fetch(`${server}/dev/requests`, { method: 'DELETE', headers: JSON_TYPE });
+  // A log left full would show the page's earlier loads as the install's, before it has begun.
+  if (!cleared.ok) throw new Error(`request log not cleared: ${cleared.status}`);
   const page = await reopen(context, server);
   await expect.poll(async () => (await received(server, '/index.html')).length).toBeGreaterThan(0);
   await settled(page);

@@ -77,21 +77,27 @@ test('a restart with the session held opens Home at once; the shortcut opens the
   await signIn(b, server.url, MARIO);
   await b.close();
 
+  // Each start refreshes the user record with the held token once it has settled: after its
+  // first code, or a quiet moment on a start that shows none.
+  const refreshes = async () => (await received(server.url, '/api/secure/user')).length;
+  const signedIn = await refreshes();
   b = await open();
   await b.navigate(`${server.url}/`);
   await waitShown(b, 'tab-bar');
   expect(await shown(b, 'onboarding')).toBe(0);
   expect(await shown(b, 'gigya-plugin-view')).toBe(0);
   expect(await shown(b, 'ticket-tab')).toBe(0);
+  await expect.poll(refreshes).toBeGreaterThan(signedIn);
   await b.close();
 
   // The home screen's shortcut, as the launcher opens it: straight to the admission code.
+  const restarted = await refreshes();
   b = await open();
   await b.navigate(`${server.url}/?open=ticket`);
   await firstCodeShown(b, 'K7Q2ZP');
-  // Every start refreshed the user record with the held token: no second sign-in.
+  await expect.poll(refreshes).toBeGreaterThan(restarted);
+  // No second sign-in.
   expect(await received(server.url, '/api/verify')).toHaveLength(1);
-  expect((await received(server.url, '/api/secure/user')).length).toBeGreaterThanOrEqual(3);
 });
 
 test('a restart with no network: the shell from the offline worker, the card complete', async ({
