@@ -44,15 +44,16 @@ test('sign-in through the identity page, then the codes readable card after card
   const verify = await received(server.url, '/api/verify');
   expect(verify).toHaveLength(1);
   expect(JSON.parse(verify[0].body).jwt).toMatch(/^ey/);
-  // Home shows the club's ticketing pages in their frame.
+  // Home shows the club's ticketing pages in their frame, from their own origin: the app cannot
+  // read into it, so the frame's address and the loading overlay gone say it has loaded.
   await expect
     .poll(() =>
-      b.evaluate(() =>
-        Array.from(document.querySelectorAll('iframe')).some(
-          (frame) =>
-            new URL(frame.src, location.href).pathname === '/site/home' &&
-            (frame.contentDocument?.body?.innerText.trim() ?? '') !== '',
-        ),
+      b.evaluate(
+        (site) =>
+          Array.from(document.querySelectorAll('iframe')).some((frame) =>
+            frame.src.startsWith(`${site}/site/home`),
+          ) && document.querySelector('[data-testid="loading-view"]') === null,
+        server.siteUrl,
       ),
     )
     .toBe(true);

@@ -1,10 +1,12 @@
 import { getHeaderTitle, Header } from '@react-navigation/elements';
+import { useIsFocused } from '@react-navigation/native';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { Styles } from '../config/styles';
 import { sized, useLayout } from '../config/layout';
+import { OutOfSight } from '../widgets/out-of-sight';
 
 /** The logo shown as the title of routes that carry no text title. */
 export function HeaderLogo() {
@@ -20,8 +22,14 @@ export type HeaderBarProps = StackHeaderProps & {
 /** The club-red header bar: white ground with a shadow, the red bar, the standard header in it. */
 export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) {
   useLayout();
+  // The bar of a screen that another slides over is out of reach with its screen.
+  const covered = !useIsFocused();
   return (
-    <View style={[styles.outer, !noShadow && Styles.shadow]} testID="header-bar">
+    <OutOfSight
+      hidden={covered}
+      style={[styles.outer, !noShadow && Styles.shadow]}
+      testID="header-bar"
+    >
       <View style={styles.red}>
         <Header
           layout={layout}
@@ -40,7 +48,7 @@ export function HeaderBar({ options, route, layout, noShadow }: HeaderBarProps) 
           headerTitleContainerStyle={styles.titleContainer}
         />
       </View>
-    </View>
+    </OutOfSight>
   );
 }
 

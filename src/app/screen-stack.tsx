@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useIsFocused,
   type InitialState,
   type NavigationContainerRef,
 } from '@react-navigation/native';
@@ -9,6 +10,7 @@ import { useCallback, useState } from 'react';
 
 import { Consts } from '../config/consts';
 import { withErrorBoundary } from '../widgets/error-boundary';
+import { OutOfSight } from '../widgets/out-of-sight';
 import { App } from './app';
 import { HeaderBar, HeaderLogo } from './header-bar';
 import {
@@ -133,11 +135,27 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || 'Tessaro',
 };
 
+// A screen under another stays drawn while the one over it slides in, and React Navigation
+// hides it from screen readers: it must be out of reach of the Tab key as well, or a key press
+// in those 300 ms lands on a control nobody can see announced.
+function outOfSightWhenCovered(Screen: ComponentType<object>, name: string): ComponentType<object> {
+  function Covered(props: object) {
+    const focused = useIsFocused();
+    return (
+      <OutOfSight hidden={!focused}>
+        <Screen {...props} />
+      </OutOfSight>
+    );
+  }
+  Covered.displayName = `Covered(${name})`;
+  return Covered;
+}
+
 // Made once: a component made anew on each draw would remount its screen.
 const BOUNDED_SCREENS = Object.fromEntries(
   ROUTE_NAMES.map((name) => [
     name,
-    withErrorBoundary(screens[name] as ComponentType<object>, name),
+    outOfSightWhenCovered(withErrorBoundary(screens[name] as ComponentType<object>, name), name),
   ]),
 ) as Record<RootRouteName, ComponentType<object>>;
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../platform/detect';
 
@@ -8,6 +8,8 @@ export type OutOfSightProps = {
   hidden: boolean;
   children: ReactNode;
   testID?: string;
+  /** Its own look, where it is more than a frame that fills its place. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -16,7 +18,7 @@ export type OutOfSightProps = {
  * it holds out of the Tab order and the accessibility tree; on the phone hidden from the
  * screen readers.
  */
-export function OutOfSight({ hidden, children, testID }: OutOfSightProps) {
+export function OutOfSight({ hidden, children, testID, style }: OutOfSightProps) {
   const node = useRef<View>(null);
   // React Native for the web passes no `inert` to the element; it is set on the node itself.
   useLayoutEffect(() => {
@@ -27,7 +29,7 @@ export function OutOfSight({ hidden, children, testID }: OutOfSightProps) {
     <View
       ref={node}
       testID={testID}
-      style={styles.fill}
+      style={style ?? styles.fill}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
