@@ -665,6 +665,13 @@ async function main() {
 
     const of = (subject: Subject, name: string, pick: (r: Round) => number) =>
       (results.get(`${subject}:${name}`) ?? []).map(pick);
+    // The largest figure of any start of one side, whatever its condition.
+    const most = (subject: Subject, pick: (r: Round) => number) =>
+      Math.max(
+        ...[...results]
+          .filter(([k]) => k.startsWith(`${subject}:`))
+          .flatMap(([, rounds]) => rounds.map(pick)),
+      );
     const code = (r: Round) => r.code;
     const decoded = (r: Round) => r.decoded;
     // Each time row, then its cross-check: the first screen frame jsQR reads.
@@ -707,20 +714,8 @@ async function main() {
       {
         figure: '… the longest of every start',
         unit: 'ms',
-        app: [
-          Math.max(
-            ...[...results]
-              .filter(([k]) => k.startsWith('app:'))
-              .flatMap(([, rs]) => rs.map((r) => r.veil)),
-          ),
-        ],
-        floor: [
-          Math.max(
-            ...[...results]
-              .filter(([k]) => k.startsWith('floor:'))
-              .flatMap(([, rs]) => rs.map((r) => r.veil)),
-          ),
-        ],
+        app: [most('app', (r) => r.veil)],
+        floor: [most('floor', (r) => r.veil)],
       },
       {
         figure: 'peak JS heap before the code',
@@ -743,13 +738,7 @@ async function main() {
       {
         figure: 'push registrations per start, most',
         unit: 'n',
-        app: [
-          Math.max(
-            ...[...results]
-              .filter(([k]) => k.startsWith('app:'))
-              .flatMap(([, rs]) => rs.map((r) => r.pushRegistrations)),
-          ),
-        ],
+        app: [most('app', (r) => r.pushRegistrations)],
         floor: [0],
       },
       {
