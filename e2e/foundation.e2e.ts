@@ -62,6 +62,9 @@ test.describe('dialogs', () => {
     await page.evaluate(() => localStorage.setItem('onBoardingDone', 'true'));
     await openApp(page, server);
     await expect(page.getByTestId('login-screen')).toBeVisible();
+    // As a holder would: the sign-in page is in front of them when they press the key. On a
+    // busy machine the key could otherwise come in the frame before the app listens for it.
+    await expect(page.locator('iframe[title="ZELTRO"]')).toBeVisible();
     await page.keyboard.press('Escape');
     const dialog = page.getByTestId('quit-dialog');
     await expect(dialog.getByText(texts[lang].exit)).toBeVisible();
