@@ -25,6 +25,9 @@ import { appCachedForOffline, openTicketTab, readScreenQr } from './wallet-steps
 // offline.
 
 const FIRST_PNR = 'K7Q2ZP';
+// A new worker fetches and checks every file of its release before it takes over; on a busy
+// machine (several suites at once) that took more than 20 s.
+const INSTALL_MS = 45_000;
 
 /** A holder signed in on release A, with A's worker holding the app. */
 async function holderOnA(page: Page, server: string, host: Host): Promise<void> {
@@ -55,13 +58,15 @@ async function offlineStart(context: BrowserContext, server: string, release: Re
 /** Starts until the worker has taken `release`, then once more: that start runs it. */
 async function startsOn(context: BrowserContext, server: string, release: Release) {
   let page = await reopen(context, server);
-  await expect.poll(() => workerBuild(page), { timeout: 20_000 }).toBe(release.id);
+  await expect.poll(() => workerBuild(page), { timeout: INSTALL_MS }).toBe(release.id);
   page = await reopen(context, server);
   await showsCode(page, release);
   return page;
 }
 
 test.describe('deploys', () => {
+  // Each journey waits on one or two worker installs, each up to INSTALL_MS.
+  test.slow();
   test('an atomic deploy: the new release within two starts, and offline after', async ({
     page,
     context,
@@ -73,7 +78,7 @@ test.describe('deploys', () => {
     // The first start still runs A, from the worker; meanwhile the worker takes B.
     const first = await reopen(context, server);
     expect(await releaseOf(first)).toBe('A');
-    await expect.poll(() => workerBuild(first), { timeout: 20_000 }).toBe(host.b.id);
+    await expect.poll(() => workerBuild(first), { timeout: INSTALL_MS }).toBe(host.b.id);
     const second = await reopen(context, server);
     await showsCode(second, host.b);
     await offlineStart(context, server, host.b);
@@ -147,7 +152,7 @@ test.describe('deploys', () => {
     await emptyHttpCache(page);
     const first = await reopen(context, server);
     await showsCode(first, host.a);
-    await expect.poll(() => workerBuild(first), { timeout: 20_000 }).toBe(host.b.id);
+    await expect.poll(() => workerBuild(first), { timeout: INSTALL_MS }).toBe(host.b.id);
     await emptyHttpCache(first);
     const second = await reopen(context, server);
     await showsCode(second, host.b);
@@ -166,7 +171,7 @@ test.describe('deploys', () => {
     await emptyHttpCache(page);
     // The browser learns of B from a start in another tab, which it then closes.
     const other = await reopen(context, server, page);
-    await expect.poll(() => workerBuild(other), { timeout: 20_000 }).toBe(host.b.id);
+    await expect.poll(() => workerBuild(other), { timeout: INSTALL_MS }).toBe(host.b.id);
     await other.close();
     // Nothing came over the code: the same page, still A, the code still there.
     expect(await releaseOf(page)).toBe('A');

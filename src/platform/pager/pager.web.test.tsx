@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Pager } from './pager.web';
 
@@ -28,6 +28,25 @@ describe('the browser pager', () => {
     });
     expect(pageWidth(0)).toBe(390);
     expect(screen.getByText('page 0')).toBeTruthy();
+  });
+
+  it('leaves a swipe that began before the first measure where it is; a later new width keeps the page', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<Pager testID="pager" count={3} renderPage={(i) => <Text>{`page ${i}`}</Text>} />);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+      });
+    // On a busy phone the measure comes frames late, with the finger already moving the pages.
+    fireEvent.scroll(screen.getByTestId('pager-scroll'), {
+      nativeEvent: { contentOffset: { x: 150, y: 0 } },
+    });
+    layout(390);
+    expect(scrollTo).not.toHaveBeenCalled();
+    // A rotation: the offset of the old width would cut the page, so the page is brought whole.
+    layout(844);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('turns no page on a scroll that comes before the measure', () => {

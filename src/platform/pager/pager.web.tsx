@@ -67,13 +67,18 @@ export const Pager = (({
     }
   };
 
-  // A new width (the first measure, a rotation, a resized window) keeps the shown page whole:
-  // the scroll offset of the old width would cut it, and the first page shown may not be 0.
+  // A new width (a rotation, a resized window) keeps the shown page whole: the scroll offset of
+  // the old width would cut it. The first measure only brings a pager that opens on a later page
+  // to it: the pages were already drawn at that width, and a finger may already be moving them
+  // (on a busy phone the measure comes frames late), which a jump back would undo.
+  const measuredBefore = useRef(0);
   useLayoutEffect(() => {
+    const first = measuredBefore.current === 0;
+    measuredBefore.current = width;
     const x = shown.current.current * width;
-    if (width && Math.abs(offset.current - x) >= 1) {
-      scroller.current?.scrollTo({ x, y: 0, animated: false });
-    }
+    if (!width || Math.abs(offset.current - x) < 1) return;
+    if (first && offset.current !== 0) return;
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
   }, [width]);
 
   useEffect(() => {
