@@ -17,8 +17,13 @@ function suggestOnce(host: LoginHost, settings: SettingsRecord): void {
  * later, and Login goes on from there as it would have (goOnWithHeld below).
  */
 export function opensHeld(): boolean {
-  const { session, settings, onBoardingDone } = App.state;
-  return onBoardingDone === true && !!session && !!settings && !mustUpdate(settings);
+  return App.state.onBoardingDone === true && heldSettings() !== null;
+}
+
+/** The held settings when a held session can go on with them before any answer, else null. */
+function heldSettings(): SettingsRecord | null {
+  const { session, settings } = App.state;
+  return session && settings && !mustUpdate(settings) ? settings : null;
 }
 
 // A holder with a session and settings from an earlier start must reach the cards whatever
@@ -26,8 +31,8 @@ export function opensHeld(): boolean {
 // stands in for the answer, and the answer, when it comes, is applied over it. A held record
 // that already asks for an update waits for the answer, as a first start does.
 export function goOnWithHeld(host: LoginHost): void {
-  const { session, settings } = App.state;
-  if (!session || !settings || mustUpdate(settings)) return;
+  const settings = heldSettings();
+  if (!settings) return;
   suggestOnce(host, settings);
   host.launchApp();
 }
