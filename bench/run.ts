@@ -17,7 +17,13 @@ import {
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { decodeQr } from '../e2e/qr';
@@ -366,11 +372,23 @@ export async function launchOnce(
   try {
     const page = await firstPage(context);
     const origin = new URL(url).origin;
-    const requests: { url: string; method: string; type: string; at: number }[] = [];
-    const started = Date.now();
-    page.on('request', (r) =>
-      requests.push({ url: r.url(), method: r.method(), type: r.resourceType(), at: Date.now() }),
-    );
+    // Each request is dated by the browser when it was sent: the event reaches the driver some
+    // milliseconds later, and a request the card sends just before its code is drawn would
+    // otherwise count as coming after it.
+    const seen: { request: Request; arrived: number }[] = [];
+    page.on('request', (request) => seen.push({ request, arrived: Date.now() }));
+    const requests = () =>
+      seen
+        .filter(({ request }) => !/^(data|blob):/.test(request.url()))
+        .map(({ request, arrived }) => {
+          const sent = request.timing().startTime;
+          return {
+            url: request.url(),
+            method: request.method(),
+            type: request.resourceType(),
+            at: sent > 0 ? sent : arrived,
+          };
+        });
     const cdp = await context.newCDPSession(page);
     if (cpuThrottle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     await page.exposeBinding('__benchTap', (_source, x: number, y: number) => {
@@ -404,7 +422,6 @@ export async function launchOnce(
       timeout: TIMEOUT,
     });
     const times = await recorded(page);
-    const codeAt = started + times.code;
     sampling = false;
     await sampler;
     const { firstPaint, timeOrigin, pnr } = await page.evaluate((sel) => {
@@ -421,18 +438,19 @@ export async function launchOnce(
     let pushRegistrations = NaN;
     if (measure) {
       // Registration may come after the code: a start is over when its requests settle.
-      let last = requests.length;
+      let last = seen.length;
       for (let quiet = 0; quiet < 10;) {
         await new Promise((r) => setTimeout(r, 100));
-        quiet = requests.length === last ? quiet + 1 : 0;
-        last = requests.length;
+        quiet = seen.length === last ? quiet + 1 : 0;
+        last = seen.length;
       }
-      pushRegistrations = requests.filter(
+      pushRegistrations = requests().filter(
         (r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/push/devices'),
       ).length;
     }
     const frames = (await screen?.()) ?? [];
-    const before = requests.filter((r) => r.at <= codeAt);
+    const codeAt = timeOrigin + times.code;
+    const before = requests().filter((r) => r.at <= codeAt);
     const ours = (r: { url: string }) => r.url.startsWith(origin);
     const scripts = before.filter((r) => ours(r) && r.type === 'script').map((r) => r.url);
     const fonts = before.filter((r) => r.type === 'font' || /\.(ttf|otf|woff2?)$/.test(r.url));

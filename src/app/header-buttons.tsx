@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Consts, language } from '../config/consts';
-import { Images } from '../config/images';
+import { Images, type ImageSource } from '../config/images';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
 import { App } from './app';
@@ -27,7 +27,7 @@ function IconButton({
   onPress,
   testID,
 }: {
-  icon: number;
+  icon: ImageSource;
   size: { width: number; height: number };
   side: 'left' | 'right';
   /** Distance from the screen edge. */

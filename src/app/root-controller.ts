@@ -6,13 +6,14 @@ import { storage } from '../net/storage';
 import { StoreKeys } from '../net/store-keys';
 import { badge } from '../platform/badge';
 import { brightness } from '../platform/brightness';
+import { device } from '../platform/device';
 import { isAndroid } from '../platform/detect';
 import type { LaunchProperties } from '../platform/launch';
 import { lifecycle, type AppStateName } from '../platform/lifecycle';
 import { App } from './app';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
-import { firstScreenDrawn } from './start-settled';
+import { afterStart, firstScreenDrawn } from './start-settled';
 
 let launch: LaunchProperties = {};
 let pushService: PushService | null = null;
@@ -85,6 +86,7 @@ export function afterFirstDraw(): void {
   launch = { ...launch, notification: undefined };
   // The push service hands it on and drops the facility's own delivery of the same tap.
   firstScreenDrawn();
+  afterStart(() => device.offerInstall());
   pushService?.rootDrawn(notification);
   stopListening = [
     lifecycle.onAppStateChange(handleAppStateChange),

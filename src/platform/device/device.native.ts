@@ -30,4 +30,6 @@ export const device = {
   columnLeft: () => 0,
   // The phone's screen reader speaks in the phone's language, which is the one the app chose.
   declareLanguage(_language: string) {},
+  // A store app is installed by the store.
+  offerInstall() {},
 } satisfies Device;

@@ -33,9 +33,18 @@ export const device = {
     // texts with English rules garbles them, so the page says the language chosen at start.
     if (typeof document === 'undefined') return;
     document.documentElement.lang = language;
+  },
+  offerInstall() {
+    if (typeof document === 'undefined') return;
     // Browsers honour no language entries in a manifest, so each language has its own and the
-    // page links the one of the language chosen here: the home screen's shortcut is named in it.
-    const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-    if (manifest) manifest.href = MANIFESTS[language] ?? MANIFESTS.en;
+    // page links the one of the page's language: the home screen's shortcut is named in it.
+    const href = MANIFESTS[document.documentElement.lang] ?? MANIFESTS.en;
+    let link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!link) {
+      link = document.createElement('link');
+      link.rel = 'manifest';
+      document.head.appendChild(link);
+    }
+    if (link.getAttribute('href') !== href) link.href = href;
   },
 } satisfies Device;

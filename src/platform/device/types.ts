@@ -21,6 +21,12 @@ export type Device = {
   columnLeft(): number;
   /** Tells assistive technology the language the app's texts are in ("it", "en"). */
   declareLanguage(language: string): void;
+  /**
+   * Offers the app for the home screen, in the language declared. Called once the start has
+   * settled: installing is never what a start is for, and the manifest and its icon would
+   * otherwise be fetched before the first code.
+   */
+  offerInstall(): void;
 };
 
 /** The widest the web build draws the app: a large phone's width. */

@@ -26,8 +26,12 @@ function fakeCaches() {
 }
 
 const HEADERS = { Authorization: 'Bearer holder', appVersion: '2.0.0' };
+// Timers too: a view asks for its picture after a frame and a task.
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 0));
+  }
 };
 
 let caches: ReturnType<typeof fakeCaches>;
@@ -67,6 +71,44 @@ describe('protected images and logout', () => {
     await expect(shown).rejects.toThrow();
     await flush();
     expect(kept()).toEqual([]);
+  });
+});
+
+describe('when a view asks for its picture', () => {
+  const envFrame = globalThis.requestAnimationFrame;
+  afterEach(() => {
+    globalThis.requestAnimationFrame = envFrame;
+  });
+
+  it('after the frame that draws it, and not at all once it is gone', async () => {
+    const frames: FrameRequestCallback[] = [];
+    globalThis.requestAnimationFrame = (run) => frames.push(run);
+    const photo = render(
+      createElement(ProtectedImage, { uri: '/img/photo.png', headers: HEADERS }),
+    );
+    await act(flush);
+    // The frame with the card (and its code) has not gone out yet: no request competes with it.
+    expect(global.fetch).not.toHaveBeenCalled();
+    await act(async () => {
+      frames.shift()!(0);
+      await flush();
+    });
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answers[0](new Response(new Blob(['picture'])));
+      await flush();
+    });
+    expect(photo.UNSAFE_root.findAll((node) => (node.type as unknown) === 'img')).toHaveLength(1);
+
+    const other = render(
+      createElement(ProtectedImage, { uri: '/img/other.png', headers: HEADERS }),
+    );
+    other.unmount();
+    await act(async () => {
+      frames.shift()!(0);
+      await flush();
+    });
+    expect(global.fetch).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -34,6 +34,12 @@ async function keptCopy(uri: string): Promise<Blob | null> {
   }
 }
 
+// A picture is never what the frame needs first: the card's code is drawn in the same frame
+// as its photo and logos. A view asks for its picture once that frame is out, so none of
+// them is a request the code waits behind.
+const afterThisFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 // An <img> cannot send headers, so the picture is fetched with them and shown from an object
 // address. The cache keeps those addresses for the page's life (a few dozen small images).
 export const webImageCache = createImageCache({
@@ -95,10 +101,12 @@ export const ProtectedImage = (({
     let alive = true;
     // Plain pictures (the card's logo strip) go through the kept copies too: a browser that
     // evicts its HTTP cache (WebKit, for one) would otherwise start offline without them.
-    webImageCache.get(uri, headers ?? NO_HEADERS).then(
-      (url) => alive && setLoaded({ key, url }),
-      () => alive && setLoaded({ key, url: null }),
-    );
+    afterThisFrame()
+      .then(() => (alive ? webImageCache.get(uri, headers ?? NO_HEADERS) : null))
+      .then(
+        (url) => alive && setLoaded({ key, url }),
+        () => alive && setLoaded({ key, url: null }),
+      );
     return () => {
       alive = false;
     };

@@ -17,7 +17,7 @@ import { navigate, param, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
+import { Images, type ImageSource } from '../../config/images';
 import type { SeasonTicketEntry, SessionRecord } from '../../net/records';
 import { sendHolderPhoto } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
@@ -36,7 +36,7 @@ import { sized, useLayout } from '../../config/layout';
 export type HolderPhotoVariant = 'add' | 'edit';
 
 type Variant = {
-  background: number;
+  background: ImageSource;
   hideLogo: boolean;
   promptText: () => string;
   /** The camera's answer sets the status bar first (its screen hides the bar's content). */
