@@ -1,7 +1,7 @@
 import { Consts } from '../config/consts';
 import { Styles } from '../config/styles';
 import { Utility } from '../net/utility';
-import { ErrorWebView } from '../screens/web/error-web-view';
+import { ErrorWebView } from '../widgets/error-web-view';
 import { CustomButton } from '../widgets/custom-button';
 import { CustomContainerView } from '../widgets/custom-container-view';
 import { CustomDatePicker } from '../widgets/custom-date-picker';
