@@ -5,7 +5,8 @@ import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
-import { App } from './app';
+import { App } from '../state/app';
+import { Shell } from './shell';
 import { presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
@@ -55,12 +56,12 @@ function IconButton({
 export function BackButton({ navigation }: HeaderButtonProps) {
   useLayout();
   const onPress = () => {
-    if (App.webview && App.state.canGoBack) {
-      App.webview.goBack();
+    if (Shell.webview && App.state.canGoBack) {
+      Shell.webview.goBack();
       return;
     }
     App.setState({ canGoBack: null });
-    App.webview = null;
+    Shell.webview = null;
     navigation.goBack();
   };
   return (

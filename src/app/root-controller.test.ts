@@ -5,7 +5,8 @@ import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { keyValueStore } from '../platform/key-value-store';
 import { lifecycle } from '../platform/lifecycle';
 import { secureStore } from '../platform/secure-store';
-import { App } from './app';
+import { App } from '../state/app';
+import { Shell } from './shell';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
 import {
@@ -161,7 +162,7 @@ describe('back key', () => {
 
   it('steps a web page back when it can, before anything else', () => {
     const goBack = jest.fn();
-    App.webview = { goBack };
+    Shell.webview = { goBack };
     App.setState({ canGoBack: true });
     topRoute = 'Home';
     expect(handleBackPress()).toBe(true);
@@ -171,7 +172,7 @@ describe('back key', () => {
 
   it.each(['Login', 'Home'])('on %s it asks whether to quit', (route) => {
     topRoute = route;
-    App.webview = { goBack: jest.fn() };
+    Shell.webview = { goBack: jest.fn() };
     App.setState({ canGoBack: false });
     expect(handleBackPress()).toBe(true);
     expect(App.state.showQuitDialog).toBe(true);

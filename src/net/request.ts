@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import { isIOS } from '../platform/detect';
 import { deliver, deliverSuccess } from './deliver';
@@ -8,9 +8,9 @@ import { errorName, log } from '../platform/log';
 import { doLogout } from './logout';
 import { fallbackResending } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';
-import { storage } from './storage';
+import { storage } from '../state/storage';
 import type { Method, RequestArgs, RequestBody, Send } from './request-args';
-import { StoreKeys, type StorageKey } from './store-keys';
+import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request-args';
 

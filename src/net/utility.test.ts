@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import '../app/dialogs';
-import { App, type PushOperations } from '../app/app';
+import { App } from '../state/app';
+import { Shell, type PushOperations } from '../app/shell';
 import { Consts } from '../config/consts';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { lifecycle } from '../platform/lifecycle';
@@ -25,6 +26,7 @@ function dialog(): CustomDialogProps {
 beforeEach(() => {
   jest.useFakeTimers();
   App.reset();
+  Shell.reset();
   secure.data.clear();
   (gigyaBridge.logout as jest.Mock).mockReset();
 });
@@ -95,9 +97,9 @@ describe('the forced-update dialog', () => {
 describe('doLogout', () => {
   function setup({ ready = true } = {}) {
     const navigator = { isReady: () => ready, reset: jest.fn(), navigate: jest.fn() };
-    App.navigator = navigator as unknown as typeof App.navigator;
+    Shell.navigator = navigator as unknown as typeof Shell.navigator;
     const push = { unregisterPushNotification: jest.fn() };
-    App.push = push as unknown as PushOperations;
+    Shell.push = push as unknown as PushOperations;
     App.setState({ session: { authorization_token: 't' }, showErrorDialog: true, errorText: 'x' });
     secure.data.set('session', '{"authorization_token":"t"}');
     return { navigator, push };

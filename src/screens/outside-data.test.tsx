@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { App } from '../app/app';
+import { App } from '../state/app';
 import type { SeasonTicketEntry } from '../net/records';
 import { Utility } from '../net/utility';
 import { requestLog } from '../test-support/requests';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { captureRequests } from '../../test-support/requests';
 import { notificationItems } from '../../net/endpoints';

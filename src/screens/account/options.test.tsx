@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { LogoutButton } from '../../app/header-buttons';
 import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';

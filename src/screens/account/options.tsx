@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { doLogoutAction } from '../../app/header-buttons';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';

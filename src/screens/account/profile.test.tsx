@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { GigyaBridgeFake } from '../../platform/gigya/fake';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { FindTicketScreen } from './find-ticket';
 import { captureRequests } from '../../test-support/requests';
 import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SessionRecord } from '../../net/records';

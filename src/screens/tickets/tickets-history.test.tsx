@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { TAB_NAMES } from '../../app/routes';
 import { Consts } from '../../config/consts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';

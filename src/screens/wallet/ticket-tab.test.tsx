@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 const StyleSheetFlatten = (style: unknown) =>
   StyleSheet.flatten(style as object) as Record<string, unknown>;
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { entry, session } from './fixtures';
 import { resetRevealGesture } from './reveal-gesture';

@@ -1,4 +1,3 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { SessionRecord, SettingsRecord } from '../net/records';
@@ -35,42 +34,22 @@ const initialAppState = (): AppState => ({
   onBoardingDone: null,
 });
 
-/** What the back button and the back key need of the web page on screen. */
-export type WebViewHandle = { goBack(): void };
-
-export type PushOperations = {
-  onRegister(registration: { token: string }): void;
-  onNotification(notification: Record<string, unknown>): void;
-  manageNotification(notification: Record<string, unknown>): void;
-  registerPushNotification(): void;
-  unregisterPushNotification(): void;
-};
-
 // The one owner of shared state. React reads it through useSyncExternalStore; code outside
-// React (the request pipeline, logout, push) writes it directly.
+// React (the request pipeline, logout, push) writes it directly. The handles of the app's
+// shell (navigator, web page, push service) are app/shell.ts, a layer above.
 export class AppController extends Store<AppState> {
   baseUrl = '';
   appVersion = '';
-  navigator: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
-  webview: WebViewHandle | null = null;
-  push: PushOperations | null = null;
 
   constructor() {
     super(initialAppState());
   }
 
-  registerPushNotification = (): void => this.push?.registerPushNotification();
-  unregisterPushNotification = (): void => this.push?.unregisterPushNotification();
-  manageNotification = (n: Record<string, unknown>): void => this.push?.manageNotification(n);
-
-  /** Back to a fresh start; tests only. */
+  /** Back to a fresh start: the construction of the app, and tests. */
   reset(): void {
     this.state = initialAppState();
     this.baseUrl = '';
     this.appVersion = '';
-    this.navigator = null;
-    this.webview = null;
-    this.push = null;
     this.notify();
   }
 }
