@@ -20,6 +20,7 @@ import {
   NotificationsButton,
   SkipButton,
 } from './header-buttons';
+import { doLogout } from './logout';
 import { Shell } from './shell';
 
 // Code that looks the app up globally (the journeys among it) knows one `App` for the shared
@@ -42,7 +43,8 @@ const globalNames = {
   App: publishedApp,
   Consts,
   Styles,
-  Utility,
+  // Logout is the app's flow now; code that looks it up globally still finds it here.
+  Utility: { ...Utility, doLogout },
   BackButton,
   CloseButton,
   SkipButton,

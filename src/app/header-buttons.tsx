@@ -3,9 +3,9 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
-import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
 import { App } from '../state/app';
+import { doLogout } from './logout';
 import { Shell } from './shell';
 import { presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
@@ -170,7 +170,7 @@ export function doLogoutAction(): void {
   App.setState({ showLogoutDialog: true }, () =>
     presentDialog('logout', {
       confirmAction: () => {
-        Utility.doLogout();
+        doLogout();
         close();
       },
       closeAction: close,

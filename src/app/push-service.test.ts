@@ -15,7 +15,7 @@ import { APP_SCHEME, createPushService } from './push-service';
 
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
 // The endpoints reach the pipeline through the shared operations, logout among them.
-jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('./logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/marketing', () => ({
   marketing: require('../platform/marketing/fake').createMarketingFake(),
 }));

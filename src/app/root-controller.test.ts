@@ -5,7 +5,9 @@ import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { keyValueStore } from '../platform/key-value-store';
 import { lifecycle } from '../platform/lifecycle';
 import { secureStore } from '../platform/secure-store';
+import { setSessionRefusedHandler } from '../net/request';
 import { App } from '../state/app';
+import { doLogout } from './logout';
 import { Shell } from './shell';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
@@ -47,6 +49,8 @@ jest.mock('./push-service', () => ({
   })),
 }));
 jest.mock('./navigation', () => ({ topRouteName: jest.fn() }));
+jest.mock('./logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../net/request', () => ({ setSessionRefusedHandler: jest.fn() }));
 
 type MemoryStore = ReturnType<typeof createMemoryStore>;
 const kv = keyValueStore as unknown as MemoryStore;
@@ -67,6 +71,13 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
+  it('construction makes the logout what a refused session ends in', () => {
+    (setSessionRefusedHandler as jest.Mock).mockClear();
+    constructApp({});
+    expect(setSessionRefusedHandler).toHaveBeenCalledTimes(1);
+    expect(setSessionRefusedHandler).toHaveBeenCalledWith(doLogout);
+  });
+
   it('first start: nothing stored, all three null, then the root draws', async () => {
     constructApp({});
     expect(App.state.isStarting).toBe(true);

@@ -2,6 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isSessionRecord, parseRecord, type SettingsRecord } from '../net/records';
+import { setSessionRefusedHandler } from '../net/request';
 import { storage } from '../state/storage';
 import { StoreKeys } from '../state/store-keys';
 import { badge } from '../platform/badge';
@@ -11,6 +12,7 @@ import type { LaunchProperties } from '../platform/launch';
 import { lifecycle, type AppStateName } from '../platform/lifecycle';
 import { App } from '../state/app';
 import { Shell } from './shell';
+import { doLogout } from './logout';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
 import { firstScreenDrawn } from './start-settled';
@@ -23,6 +25,8 @@ export function constructApp(properties: LaunchProperties): void {
   launch = properties;
   App.reset();
   Shell.reset();
+  // The pipeline reports a refused session; ending it is the app's logout.
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = Consts.baseUrl;
   App.appVersion = Consts.appVersion;
   if (properties.buildEnvironment === 'development') App.baseUrl = Consts.devBaseUrl;

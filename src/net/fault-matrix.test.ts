@@ -5,6 +5,7 @@ import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { App } from '../state/app';
+import { doLogout } from '../app/logout';
 import { Shell, type PushOperations } from '../app/shell';
 import { Consts } from '../config/consts';
 import { keyValueStore } from '../platform/key-value-store';
@@ -15,7 +16,7 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import * as endpoints from './endpoints';
 import type { Handlers } from './endpoints';
-import type { Method } from './request';
+import { setSessionRefusedHandler, type Method } from './request';
 import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
@@ -255,6 +256,7 @@ beforeEach(async () => {
   await control('DELETE', '/dev/fault');
   App.reset();
   Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.appVersion = '2.0.0';
   kv.data.clear();
   secure.data.clear();

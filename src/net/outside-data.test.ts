@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import '../app/dialogs';
 import { App, AppController } from '../state/app';
+import { doLogout } from '../app/logout';
 import { Shell, type PushOperations } from '../app/shell';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
@@ -31,7 +32,7 @@ import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
 import { readSessionRecord, seasonTicketEntries } from './records';
-import { genericRequest } from './request';
+import { genericRequest, setSessionRefusedHandler } from './request';
 import type { StorageKey } from '../state/store-keys';
 import {
   answerText,
@@ -82,6 +83,7 @@ const errorLines = () =>
 beforeEach(() => {
   App.reset();
   Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = 'http://backend.test';
   App.appVersion = '2.0.0';
   kv.data.clear();
@@ -187,6 +189,7 @@ describe('the pipeline, fed any answer', () => {
         async (status, text, storageKey, online, settings) => {
           App.reset();
           Shell.reset();
+          setSessionRefusedHandler(doLogout);
           App.baseUrl = 'http://backend.test';
           App.setState({ session: JSON.parse(HELD), settings: settings as never });
           secure.data.set('session', HELD);

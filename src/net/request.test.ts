@@ -9,6 +9,7 @@ import { messages } from '../../devserver/messages';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { LoggedRequest } from '../../devserver/store';
 import { App } from '../state/app';
+import { doLogout } from '../app/logout';
 import { Shell, type PushOperations } from '../app/shell';
 import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
@@ -22,7 +23,7 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
 import type { SessionRecord } from './records';
-import { genericRequest, type Method, type RequestBody } from './request';
+import { genericRequest, setSessionRefusedHandler, type Method, type RequestBody } from './request';
 import type { StorageKey } from '../state/store-keys';
 import { nodeFetch } from '../test-support/node-fetch';
 
@@ -166,6 +167,7 @@ beforeEach(async () => {
   await control('POST', '/dev/reset?seed=demo');
   App.reset();
   Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = server.url;
   App.appVersion = '2.0.0';
   kv.data.clear();

@@ -21,7 +21,7 @@ jest.mock('../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
 // Every page drawn at once, so each entry meets its card.
 jest.mock('../platform/pager', () => {

@@ -7,7 +7,7 @@ import { captureRequests } from '../../test-support/requests';
 import { notificationItems } from '../../net/endpoints';
 import { NotificationsScreen } from './notifications';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const s = Consts.strings;
 

@@ -11,7 +11,7 @@ import { ProfileScreen } from './profile';
 jest.mock('../../platform/gigya', () => ({
   gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
 }));
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const bridge = gigyaBridge as unknown as GigyaBridgeFake;
 

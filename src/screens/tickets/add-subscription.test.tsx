@@ -17,7 +17,7 @@ import {
   typeInto,
 } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/marketing', () => ({
   marketing: require('../../platform/marketing/fake').createMarketingFake(),
 }));

@@ -5,7 +5,7 @@ import { FindTicketScreen } from './find-ticket';
 import { captureRequests } from '../../test-support/requests';
 import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };

@@ -23,7 +23,7 @@ jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;
 const statusBar = systemUi.setStatusBarStyle as jest.Mock;

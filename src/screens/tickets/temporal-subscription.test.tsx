@@ -14,7 +14,7 @@ import {
   typeInto,
 } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const view = {
   ticketIdentifier: 'N6W2QE',

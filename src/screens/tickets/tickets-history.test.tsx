@@ -11,7 +11,7 @@ import { TicketsHistoryDetailScreen } from './tickets-history-detail';
 import { historyEntries } from '../../net/endpoints';
 import { TicketsHistoryScreen } from './tickets-history';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };

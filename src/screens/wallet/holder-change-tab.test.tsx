@@ -11,7 +11,7 @@ import { entry, session } from './fixtures';
 import { addressTail } from '../../net/address-tail';
 import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/system-ui', () => ({
   systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
 }));

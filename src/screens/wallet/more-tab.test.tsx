@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/linking', () => ({
   ...jest.requireActual('../../platform/linking'),
   openUrl: {

@@ -18,7 +18,7 @@ jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.

@@ -10,7 +10,7 @@ import { systemUi } from '../../platform/system-ui';
 import type { WebViewControl } from '../../platform/web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/linking', () => ({
   ...jest.requireActual('../../platform/linking'),
   openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },

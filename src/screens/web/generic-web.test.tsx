@@ -9,7 +9,7 @@ import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
 import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 type Shown = { props: WebViewProps; control: WebViewControl & Record<string, jest.Mock> };
 

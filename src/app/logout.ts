@@ -1,10 +1,10 @@
 import { App } from '../state/app';
-import { Shell } from '../app/shell';
+import { Shell } from './shell';
 import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from '../platform/gigya';
 import { errorName, log } from '../platform/log';
-import { forgetUnsavedSessionNotice } from './request';
+import { forgetUnsavedSessionNotice } from '../net/request';
 import { storage } from '../state/storage';
 import { StoreKeys } from '../state/store-keys';
 
