@@ -3,6 +3,64 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
 
+const LAYER_MESSAGE = 'A layer imports only the layers below it (docs/architecture.md, "Layers").';
+
+/** One rule per folder of src/: none imports a folder later in `order`, bar the exceptions. */
+function layerRules(order) {
+  // The named exceptions, each the one place that may reach up, and only for what it says.
+  const exceptions = {
+    // The screen registry loads every screen by its route name; nothing else in app/ may.
+    app: { files: ['src/app/screens.ts'], folder: 'screens' },
+  };
+  // What a layer may take from above as types only, never as code.
+  const typesOnly = {
+    // The shared state holds the session and settings records; their shapes are net's.
+    state: ['**/net/records'],
+  };
+  // Layers that build no views.
+  const noViews = { state: true, net: true };
+  return order.flatMap((layer, i) => {
+    const above = order.slice(i + 1);
+    if (above.length === 0) return [];
+    const allowed = typesOnly[layer] ?? [];
+    const patterns = [
+      {
+        group: [...above.map((f) => `**/${f}/**`), ...allowed.map((p) => `!${p}`)],
+        message: LAYER_MESSAGE,
+      },
+    ];
+    if (allowed.length)
+      patterns.push({ group: allowed, allowTypeImports: true, message: LAYER_MESSAGE });
+    if (noViews[layer]) {
+      patterns.push({
+        group: ['react', 'react-native'],
+        allowTypeImports: layer === 'state',
+        message: `${layer}/ builds no views.`,
+      });
+    }
+    const rule = (p) => ({
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: p }],
+    });
+    const blocks = [
+      {
+        files: [`src/${layer}/**/*.{ts,tsx}`],
+        ignores: ['**/*.test.{ts,tsx}', ...(exceptions[layer]?.files ?? [])],
+        rules: rule(patterns),
+      },
+    ];
+    // An exception still keeps to the order for every other folder above it.
+    const exception = exceptions[layer];
+    const rest = exception ? above.filter((f) => f !== exception.folder) : [];
+    if (rest.length) {
+      blocks.push({
+        files: exception.files,
+        rules: rule([{ group: rest.map((f) => `**/${f}/**`), message: LAYER_MESSAGE }]),
+      });
+    }
+    return blocks;
+  });
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -34,22 +92,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  // Each layer imports only the layers below it (platform, config < net < widgets < app,
-  // screens); tests may reach across to set the scene.
-  ...[
-    ['src/platform/**', ['**/net/*', '**/app/*', '**/widgets/*', '**/screens/*']],
-    ['src/net/**', ['**/widgets/*', '**/screens/*', 'react']],
-    ['src/widgets/**', ['**/app/*', '**/screens/*']],
-  ].map(([dir, group]) => ({
-    files: [`${dir}/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group, message: 'A layer imports only the layers below it.' }] },
-      ],
-    },
-  })),
+  // The layers, from the floor up; each imports only the layers below it, and tests may reach
+  // across to set the scene. docs/architecture.md explains the order.
+  ...layerRules(['config', 'platform', 'state', 'net', 'widgets', 'app', 'screens']),
   {
     // Playwright fixtures call their argument `use`, which is no React hook.
     files: ['e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],
