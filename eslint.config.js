@@ -5,9 +5,39 @@ const prettier = require('eslint-config-prettier');
 
 const LAYER_MESSAGE = 'A layer imports only the layers below it (docs/architecture.md, "Layers").';
 
+/**
+ * The rules that keep a file from importing `folders` of src/, statically or through import()
+ * and require(); `more` are further patterns for the static imports.
+ */
+function keepOut(folders, more = [], allowed = []) {
+  // A selector's regular expression ends at its first slash, so the slash is written \u002F.
+  const path = `/(^|\\u002F)(${folders.join('|')})\\u002F/`;
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [...folders.map((f) => `**/${f}/**`), ...allowed.map((a) => `!${a}`)],
+            message: LAYER_MESSAGE,
+          },
+          ...more,
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `ImportExpression[source.value=${path}]`,
+        `CallExpression[callee.name='require'][arguments.0.value=${path}]`,
+      ].map((selector) => ({ selector, message: LAYER_MESSAGE })),
+    ],
+  };
+}
+
 /** One rule per folder of src/: none imports a folder later in `order`, bar the exceptions. */
 function layerRules(order) {
-  // The named exceptions, each the one place that may reach up, and only for what it says.
+  // The named exception, the one place that may reach up, and only for what it says.
   const exceptions = {
     // The screen registry loads every screen by its route name; nothing else in app/ may.
     app: { files: ['src/app/screens.ts'], folder: 'screens' },
@@ -23,40 +53,27 @@ function layerRules(order) {
     const above = order.slice(i + 1);
     if (above.length === 0) return [];
     const allowed = typesOnly[layer] ?? [];
-    const patterns = [
-      {
-        group: [...above.map((f) => `**/${f}/**`), ...allowed.map((p) => `!${p}`)],
-        message: LAYER_MESSAGE,
-      },
-    ];
+    const more = [];
     if (allowed.length)
-      patterns.push({ group: allowed, allowTypeImports: true, message: LAYER_MESSAGE });
+      more.push({ group: allowed, allowTypeImports: true, message: LAYER_MESSAGE });
     if (noViews[layer]) {
-      patterns.push({
+      more.push({
         group: ['react', 'react-native'],
         allowTypeImports: layer === 'state',
         message: `${layer}/ builds no views.`,
       });
     }
-    const rule = (p) => ({
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: p }],
-    });
+    const exception = exceptions[layer];
     const blocks = [
       {
         files: [`src/${layer}/**/*.{ts,tsx}`],
-        ignores: ['**/*.test.{ts,tsx}', ...(exceptions[layer]?.files ?? [])],
-        rules: rule(patterns),
+        ignores: ['**/*.test.{ts,tsx}', ...(exception?.files ?? [])],
+        rules: keepOut(above, more, allowed),
       },
     ];
     // An exception still keeps to the order for every other folder above it.
-    const exception = exceptions[layer];
     const rest = exception ? above.filter((f) => f !== exception.folder) : [];
-    if (rest.length) {
-      blocks.push({
-        files: exception.files,
-        rules: rule([{ group: rest.map((f) => `**/${f}/**`), message: LAYER_MESSAGE }]),
-      });
-    }
+    if (rest.length) blocks.push({ files: exception.files, rules: keepOut(rest) });
     return blocks;
   });
 }
