@@ -43,7 +43,7 @@ const globalNames = {
   App: publishedApp,
   Consts,
   Styles,
-  // Logout is the app's flow now; code that looks it up globally still finds it here.
+  // Logout is the app's flow, not the pipeline's; code that looks it up globally finds it here.
   Utility: { ...Utility, doLogout },
   BackButton,
   CloseButton,
