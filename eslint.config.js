@@ -3,6 +3,81 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
 
+const LAYER_MESSAGE = 'A layer imports only the layers below it (docs/architecture.md, "Layers").';
+
+/**
+ * The rules that keep a file from importing `folders` of src/, statically or through import()
+ * and require(); `more` are further patterns for the static imports.
+ */
+function keepOut(folders, more = [], allowed = []) {
+  // A selector's regular expression ends at its first slash, so the slash is written \u002F.
+  const path = `/(^|\\u002F)(${folders.join('|')})\\u002F/`;
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: [...folders.map((f) => `**/${f}/**`), ...allowed.map((a) => `!${a}`)],
+            message: LAYER_MESSAGE,
+          },
+          ...more,
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      ...[
+        `ImportExpression[source.value=${path}]`,
+        `CallExpression[callee.name='require'][arguments.0.value=${path}]`,
+      ].map((selector) => ({ selector, message: LAYER_MESSAGE })),
+    ],
+  };
+}
+
+/** One rule per folder of src/: none imports a folder later in `order`, bar the exceptions. */
+function layerRules(order) {
+  // The named exception, the one place that may reach up, and only for what it says.
+  const exceptions = {
+    // The screen registry loads every screen by its route name; nothing else in app/ may.
+    app: { files: ['src/app/screens.ts'], folder: 'screens' },
+  };
+  // What a layer may take from above as types only, never as code.
+  const typesOnly = {
+    // The shared state holds the session and settings records; their shapes are net's.
+    state: ['**/net/records'],
+  };
+  // Layers that build no views.
+  const noViews = { state: true, net: true };
+  return order.flatMap((layer, i) => {
+    const above = order.slice(i + 1);
+    if (above.length === 0) return [];
+    const allowed = typesOnly[layer] ?? [];
+    const more = [];
+    if (allowed.length)
+      more.push({ group: allowed, allowTypeImports: true, message: LAYER_MESSAGE });
+    if (noViews[layer]) {
+      more.push({
+        group: ['react', 'react-native'],
+        allowTypeImports: layer === 'state',
+        message: `${layer}/ builds no views.`,
+      });
+    }
+    const exception = exceptions[layer];
+    const blocks = [
+      {
+        files: [`src/${layer}/**/*.{ts,tsx}`],
+        ignores: ['**/*.test.{ts,tsx}', ...(exception?.files ?? [])],
+        rules: keepOut(above, more, allowed),
+      },
+    ];
+    // An exception still keeps to the order for every other folder above it.
+    const rest = exception ? above.filter((f) => f !== exception.folder) : [];
+    if (rest.length) blocks.push({ files: exception.files, rules: keepOut(rest) });
+    return blocks;
+  });
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -34,22 +109,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  // Each layer imports only the layers below it (platform, config < net < widgets < app,
-  // screens); tests may reach across to set the scene.
-  ...[
-    ['src/platform/**', ['**/net/*', '**/app/*', '**/widgets/*', '**/screens/*']],
-    ['src/net/**', ['**/widgets/*', '**/screens/*', 'react']],
-    ['src/widgets/**', ['**/app/*', '**/screens/*']],
-  ].map(([dir, group]) => ({
-    files: [`${dir}/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group, message: 'A layer imports only the layers below it.' }] },
-      ],
-    },
-  })),
+  // The layers, from the floor up; each imports only the layers below it, and tests may reach
+  // across to set the scene. docs/architecture.md explains the order.
+  ...layerRules(['config', 'platform', 'state', 'net', 'widgets', 'app', 'screens']),
   {
     // Playwright fixtures call their argument `use`, which is no React hook.
     files: ['e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],

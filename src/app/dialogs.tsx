@@ -4,7 +4,7 @@ import { Consts } from '../config/consts';
 import type { StringTable } from '../config/strings';
 import { setDialogPresenter, type DialogActions, type DialogKind } from '../net/dialogs';
 import { CustomDialog } from '../widgets/custom-dialog';
-import { App } from './app';
+import { App } from '../state/app';
 
 type TextKey = {
   [K in keyof StringTable]: StringTable[K] extends string ? K : never;

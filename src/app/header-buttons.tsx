@@ -3,9 +3,10 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Consts, language } from '../config/consts';
 import { Images, type ImageSource } from '../config/images';
-import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
-import { App } from './app';
+import { App } from '../state/app';
+import { doLogout } from './logout';
+import { Shell } from './shell';
 import { presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
@@ -55,12 +56,12 @@ function IconButton({
 export function BackButton({ navigation }: HeaderButtonProps) {
   useLayout();
   const onPress = () => {
-    if (App.webview && App.state.canGoBack) {
-      App.webview.goBack();
+    if (Shell.webview && App.state.canGoBack) {
+      Shell.webview.goBack();
       return;
     }
     App.setState({ canGoBack: null });
-    App.webview = null;
+    Shell.webview = null;
     navigation.goBack();
   };
   return (
@@ -169,7 +170,7 @@ export function doLogoutAction(): void {
   App.setState({ showLogoutDialog: true }, () =>
     presentDialog('logout', {
       confirmAction: () => {
-        Utility.doLogout();
+        doLogout();
         close();
       },
       closeAction: close,

@@ -7,7 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
-import { App } from './app';
+import { Shell } from './shell';
 import { navigate, resolveNavigation, type NavigationLike } from './navigation';
 import { TAB_NAMES } from './routes';
 
@@ -125,7 +125,7 @@ describe('a tab comes back as it was left', () => {
         </Root.Navigator>
       </NavigationContainer>,
     );
-    App.navigator = ref as never;
+    Shell.navigator = ref as never;
     const go = (from: Handle | null, name: Parameters<typeof navigate>[1], params?: object) =>
       act(() => navigate(from, name, params));
     // The main screen is the first route of the top-level stack, under whatever is above it.
@@ -143,7 +143,7 @@ describe('a tab comes back as it was left', () => {
   }
 
   afterEach(() => {
-    App.navigator = null;
+    Shell.navigator = null;
     jest.restoreAllMocks();
   });
 

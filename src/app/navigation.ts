@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 
-import { App } from './app';
+import { Shell } from './shell';
 import { TAB_NAMES, type NavigateArgs, type RouteName, type TabName } from './routes';
 
 export type NavigationLike = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'> & {
@@ -76,7 +76,7 @@ export function navigate<Name extends RouteName>(
   ...[params]: NavigateArgs<Name>
 ): void {
   const start =
-    from ?? (App.navigator?.isReady() ? (App.navigator as unknown as NavigationLike) : null);
+    from ?? (Shell.navigator?.isReady() ? (Shell.navigator as unknown as NavigationLike) : null);
   const resolved = resolveNavigation(start, name, params);
   resolved?.navigation.dispatch(resolved.action);
 }
@@ -89,7 +89,7 @@ export function param<T>(route: { params?: object | undefined }, key: string, fa
 
 /** The name of the route on top of the outermost stack. */
 export function topRouteName(): string | undefined {
-  const nav = App.navigator;
+  const nav = Shell.navigator;
   if (!nav?.isReady()) return undefined;
   const state = nav.getRootState();
   return state?.routes[state.index]?.name;

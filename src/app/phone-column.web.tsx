@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { PHONE_MAX_WIDTH } from '../platform/device';
+import { PHONE_MAX_WIDTH } from '../config/device';
 
 // The club's ground, as the red backgrounds draw it (assets/svg/bg_red.svg).
 const GROUND = ['#a0142f', '#8c2132', '#6c1426'] as const;

@@ -8,14 +8,14 @@ import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
 import type { NotificationRecord } from '../platform/push';
 import { createPushFake } from '../platform/push/fake';
-import { AppController } from './app';
+import { AppController } from '../state/app';
 import { codeDrawn, firstScreenDrawn, QUIET_START_MS, resetStartSettled } from './start-settled';
 import { requestLog } from '../test-support/requests';
 import { APP_SCHEME, createPushService } from './push-service';
 
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
 // The endpoints reach the pipeline through the shared operations, logout among them.
-jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('./logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/marketing', () => ({
   marketing: require('../platform/marketing/fake').createMarketingFake(),
 }));
@@ -44,7 +44,6 @@ function setup(os: typeof Platform.OS, { signedIn = true } = {}) {
   if (signedIn) app.setState({ session: { authorization_token: 'bearer-1', user_tickets: [] } });
   const facility = createPushFake();
   const service = createPushService(app, facility);
-  app.push = service;
   const record = facility.setBadgeNumber;
   jest.spyOn(facility, 'setBadgeNumber').mockImplementation((n) => {
     events.push(`badge ${n}`);

@@ -5,7 +5,8 @@ import { followsAndroid, isIOS } from '../platform/detect';
 import { isWebAddress, openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
 import { push, type NotificationRecord, type Push } from '../platform/push';
-import type { AppController, PushOperations } from './app';
+import type { AppController } from '../state/app';
+import type { PushOperations } from './shell';
 import { afterStart } from './start-settled';
 
 /** The scheme app.config.ts registers: links into the app itself may come in a push. */

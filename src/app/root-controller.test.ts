@@ -5,7 +5,10 @@ import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { keyValueStore } from '../platform/key-value-store';
 import { lifecycle } from '../platform/lifecycle';
 import { secureStore } from '../platform/secure-store';
-import { App } from './app';
+import { setSessionRefusedHandler } from '../net/request';
+import { App } from '../state/app';
+import { doLogout } from './logout';
+import { Shell } from './shell';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
 import {
@@ -46,6 +49,8 @@ jest.mock('./push-service', () => ({
   })),
 }));
 jest.mock('./navigation', () => ({ topRouteName: jest.fn() }));
+jest.mock('./logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../net/request', () => ({ setSessionRefusedHandler: jest.fn() }));
 
 type MemoryStore = ReturnType<typeof createMemoryStore>;
 const kv = keyValueStore as unknown as MemoryStore;
@@ -66,6 +71,13 @@ beforeEach(() => {
 });
 
 describe('start-up', () => {
+  it('construction makes the logout what a refused session ends in', () => {
+    (setSessionRefusedHandler as jest.Mock).mockClear();
+    constructApp({});
+    expect(setSessionRefusedHandler).toHaveBeenCalledTimes(1);
+    expect(setSessionRefusedHandler).toHaveBeenCalledWith(doLogout);
+  });
+
   it('first start: nothing stored, all three null, then the root draws', async () => {
     constructApp({});
     expect(App.state.isStarting).toBe(true);
@@ -161,7 +173,7 @@ describe('back key', () => {
 
   it('steps a web page back when it can, before anything else', () => {
     const goBack = jest.fn();
-    App.webview = { goBack };
+    Shell.webview = { goBack };
     App.setState({ canGoBack: true });
     topRoute = 'Home';
     expect(handleBackPress()).toBe(true);
@@ -171,7 +183,7 @@ describe('back key', () => {
 
   it.each(['Login', 'Home'])('on %s it asks whether to quit', (route) => {
     topRoute = route;
-    App.webview = { goBack: jest.fn() };
+    Shell.webview = { goBack: jest.fn() };
     App.setState({ canGoBack: false });
     expect(handleBackPress()).toBe(true);
     expect(App.state.showQuitDialog).toBe(true);

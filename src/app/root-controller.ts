@@ -2,15 +2,18 @@ import { PermissionsAndroid } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { isSessionRecord, parseRecord, type SettingsRecord } from '../net/records';
-import { storage } from '../net/storage';
-import { StoreKeys } from '../net/store-keys';
+import { setSessionRefusedHandler } from '../net/request';
+import { storage } from '../state/storage';
+import { StoreKeys } from '../state/store-keys';
 import { badge } from '../platform/badge';
 import { brightness } from '../platform/brightness';
 import { device } from '../platform/device';
 import { isAndroid } from '../platform/detect';
 import type { LaunchProperties } from '../platform/launch';
 import { lifecycle, type AppStateName } from '../platform/lifecycle';
-import { App } from './app';
+import { App } from '../state/app';
+import { Shell } from './shell';
+import { doLogout } from './logout';
 import { topRouteName } from './navigation';
 import { createPushService, type PushService } from './push-service';
 import { afterStart, firstScreenDrawn } from './start-settled';
@@ -22,11 +25,14 @@ let pushService: PushService | null = null;
 export function constructApp(properties: LaunchProperties): void {
   launch = properties;
   App.reset();
+  Shell.reset();
+  // The pipeline reports a refused session; ending it is the app's logout.
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = Consts.baseUrl;
   App.appVersion = Consts.appVersion;
   if (properties.buildEnvironment === 'development') App.baseUrl = Consts.devBaseUrl;
   pushService = createPushService(App);
-  App.push = pushService;
+  Shell.push = pushService;
   void badge.set(0);
   brightness
     .get()
@@ -102,8 +108,8 @@ export function handleAppStateChange(state: AppStateName | string): void {
 }
 
 export function handleBackPress(): boolean {
-  if (App.webview && App.state.canGoBack) {
-    App.webview.goBack();
+  if (Shell.webview && App.state.canGoBack) {
+    Shell.webview.goBack();
     return true;
   }
   const top = topRouteName();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Consts } from '../config/consts';
-import { App } from './app';
+import { App } from '../state/app';
 import Root from './root';
 
 // The root alone: start-up, fonts, the identity host and the toast stay out.

@@ -15,7 +15,8 @@ import { CustomDialog } from '../widgets/custom-dialog';
 import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
-import { App } from './app';
+import { App } from '../state/app';
+import { Shell } from './shell';
 // Registers how the layers below raise their dialogs.
 import './dialogs';
 import { publishGlobals } from './globals';
@@ -94,7 +95,7 @@ function stackReady(): void {
   // The web has no stack back handling of its own; an unhandled back with nowhere to go
   // closes the app, as it does on the phone.
   lifecycle.setStackBack(() => {
-    const nav = App.navigator;
+    const nav = Shell.navigator;
     if (nav?.canGoBack()) nav.goBack();
     else lifecycle.exitApp();
   });

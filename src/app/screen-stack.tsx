@@ -11,7 +11,7 @@ import { useCallback, useState } from 'react';
 import { Consts } from '../config/consts';
 import { withErrorBoundary } from '../widgets/error-boundary';
 import { OutOfSight } from '../widgets/out-of-sight';
-import { App } from './app';
+import { Shell } from './shell';
 import { HeaderBar, HeaderLogo } from './header-bar';
 import {
   BackButton,
@@ -179,7 +179,7 @@ function heldStartState(): InitialState | undefined {
 export function ScreenStack({ onReady }: { onReady?: () => void }) {
   const [initialState] = useState(heldStartState);
   const setRef = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
-    App.navigator = ref as typeof App.navigator;
+    Shell.navigator = ref as typeof Shell.navigator;
   }, []);
   return (
     <NavigationContainer

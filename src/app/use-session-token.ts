@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { App } from './app';
+import { App } from '../state/app';
 
 const token = () => App.state.session?.authorization_token;
 

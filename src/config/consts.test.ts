@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import type { DeviceFacts } from '../platform/device';
+import type { DeviceFacts } from './device';
 import { buildConsts, computeMetrics, Consts } from './consts';
 import { Images } from './images';
 import { resolveSettings, SettingsError } from './settings';

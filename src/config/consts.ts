@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Image, Platform, View } from 'react-native';
 
-import { device, type DeviceFacts } from '../platform/device';
+import { device, type DeviceFacts } from './device';
 import { Images } from './images';
 import { buildSettings, type BuildSettings } from './settings';
 import { chooseLanguage, tables, type Language, type StringTable } from './strings';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { device, type DeviceFacts } from '../platform/device';
+import { device, type DeviceFacts } from './device';
 import { Consts } from './consts';
 import { relayout, sized, useLayout } from './layout';
 

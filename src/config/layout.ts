@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
-import { device, type DeviceFacts } from '../platform/device';
+import { device, type DeviceFacts } from './device';
 import { buildConsts, Consts, language, type ConstsRecord } from './consts';
 import { buildSettings } from './settings';
 

@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import { lifecycle } from '../platform/lifecycle';
 import { isWebAddress, openUrl } from '../platform/linking';

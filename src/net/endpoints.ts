@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import {
   isSeasonTicketView,
@@ -10,7 +10,7 @@ import {
   type SettingsRecord,
 } from './records';
 import type { Method, OnFailure, RequestBody } from './request-args';
-import { StoreKeys, type StorageKey } from './store-keys';
+import { StoreKeys, type StorageKey } from '../state/store-keys';
 import { Utility } from './utility';
 
 /** What a caller hands an endpoint: where its answer goes, and how the request shows. */

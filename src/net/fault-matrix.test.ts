@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { App, type PushOperations } from '../app/app';
+import { App } from '../state/app';
+import { doLogout } from '../app/logout';
+import { Shell, type PushOperations } from '../app/shell';
 import { Consts } from '../config/consts';
 import { keyValueStore } from '../platform/key-value-store';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
@@ -14,7 +16,7 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import * as endpoints from './endpoints';
 import type { Handlers } from './endpoints';
-import type { Method } from './request';
+import { setSessionRefusedHandler, type Method } from './request';
 import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
@@ -253,18 +255,20 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('DELETE', '/dev/fault');
   App.reset();
+  Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.appVersion = '2.0.0';
   kv.data.clear();
   secure.data.clear();
   secure.data.set('session', STORED_SESSION);
   App.setState({ session: JSON.parse(STORED_SESSION) });
   (reachability.isConnected as jest.Mock).mockReset().mockResolvedValue(true);
-  App.push = { unregisterPushNotification: jest.fn() } as unknown as PushOperations;
-  App.navigator = {
+  Shell.push = { unregisterPushNotification: jest.fn() } as unknown as PushOperations;
+  Shell.navigator = {
     isReady: () => true,
     reset: jest.fn(),
     navigate: jest.fn(),
-  } as unknown as typeof App.navigator;
+  } as unknown as typeof Shell.navigator;
   jest.spyOn(toast, 'show').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -286,7 +290,7 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
     if (c.fault?.hang)
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const heard: Result[] = [];
-    const navigator = App.navigator as unknown as { reset: jest.Mock };
+    const navigator = Shell.navigator as unknown as { reset: jest.Mock };
     const outcomes = () => [
       ...heard,
       ...(navigator.reset.mock.calls.length > 0 ? ['logout' as const] : []),
@@ -320,7 +324,7 @@ it.each(cells.map(([e, c]) => [e.name, c.name, e, c] as const))(
     if (expected === 'logout') {
       expect(secure.data.has('session')).toBe(false);
       // A logout takes the next one only once it has come back to Login.
-      const { navigate } = App.navigator as unknown as { navigate: jest.Mock };
+      const { navigate } = Shell.navigator as unknown as { navigate: jest.Mock };
       await until(() => navigate.mock.calls.length > 0);
       return;
     }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import '../app/dialogs';
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
@@ -12,7 +12,7 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { wholeDaysOffline } from './offline';
 import { checkInternetAndRetry } from './request';
-import type { StorageKey } from './store-keys';
+import type { StorageKey } from '../state/store-keys';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
 jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));

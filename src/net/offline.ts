@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import { reachability } from '../platform/reachability';
 import { toast } from '../platform/toast';
@@ -7,8 +7,8 @@ import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
 import type { RequestArgs, Send } from './request-args';
 import { readSessionRecord } from './records';
-import { storage } from './storage';
-import { StoreKeys, type StorageKey } from './store-keys';
+import { storage } from '../state/storage';
+import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const GRACE_DAYS = 3;

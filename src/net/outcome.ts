@@ -1,5 +1,5 @@
 import { isSessionRecord, type ErrorAnswer } from './records';
-import { StoreKeys, type StorageKey } from './store-keys';
+import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 /**
  * Every way a request can end, decided once from what came back. The last three have no answer

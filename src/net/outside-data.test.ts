@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import '../app/dialogs';
-import { App, AppController, type PushOperations } from '../app/app';
+import { App, AppController } from '../state/app';
+import { doLogout } from '../app/logout';
+import { Shell, type PushOperations } from '../app/shell';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
 import { Consts } from '../config/consts';
@@ -30,8 +32,8 @@ import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
 import { readSessionRecord, seasonTicketEntries } from './records';
-import { genericRequest } from './request';
-import type { StorageKey } from './store-keys';
+import { genericRequest, setSessionRefusedHandler } from './request';
+import type { StorageKey } from '../state/store-keys';
 import {
   answerText,
   anyJson,
@@ -80,6 +82,8 @@ const errorLines = () =>
 
 beforeEach(() => {
   App.reset();
+  Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = 'http://backend.test';
   App.appVersion = '2.0.0';
   kv.data.clear();
@@ -184,18 +188,20 @@ describe('the pipeline, fed any answer', () => {
         settingsLike,
         async (status, text, storageKey, online, settings) => {
           App.reset();
+          Shell.reset();
+          setSessionRefusedHandler(doLogout);
           App.baseUrl = 'http://backend.test';
           App.setState({ session: JSON.parse(HELD), settings: settings as never });
           secure.data.set('session', HELD);
           kv.data.clear();
           (reachability.isConnected as jest.Mock).mockResolvedValue(online);
           const reset = jest.fn();
-          App.navigator = {
+          Shell.navigator = {
             isReady: () => true,
             reset,
             navigate: jest.fn(),
-          } as unknown as typeof App.navigator;
-          App.push = { unregisterPushNotification: jest.fn() } as unknown as PushOperations;
+          } as unknown as typeof Shell.navigator;
+          Shell.push = { unregisterPushNotification: jest.fn() } as unknown as PushOperations;
           global.fetch = jest.fn(async () => new Response(text, { status })) as typeof fetch;
           (console.debug as jest.Mock).mockClear();
 

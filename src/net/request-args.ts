@@ -1,4 +1,4 @@
-import type { StorageKey } from './store-keys';
+import type { StorageKey } from '../state/store-keys';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 export type RequestBody = Record<string, unknown> | null;

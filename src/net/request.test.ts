@@ -8,7 +8,9 @@ import { signIdToken } from '../../devserver/identity/keys';
 import { messages } from '../../devserver/messages';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { LoggedRequest } from '../../devserver/store';
-import { App, type PushOperations } from '../app/app';
+import { App } from '../state/app';
+import { doLogout } from '../app/logout';
+import { Shell, type PushOperations } from '../app/shell';
 import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
 import { keyValueStore } from '../platform/key-value-store';
@@ -21,8 +23,8 @@ import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
 import type { SessionRecord } from './records';
-import { genericRequest, type Method, type RequestBody } from './request';
-import type { StorageKey } from './store-keys';
+import { genericRequest, setSessionRefusedHandler, type Method, type RequestBody } from './request';
+import type { StorageKey } from '../state/store-keys';
 import { nodeFetch } from '../test-support/node-fetch';
 
 jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
@@ -142,13 +144,13 @@ function installPush() {
       ),
     ),
   };
-  App.push = push as unknown as PushOperations;
+  Shell.push = push as unknown as PushOperations;
   return push;
 }
 
 function installNavigator() {
   const navigator = { isReady: () => true, reset: jest.fn(), navigate: jest.fn() };
-  App.navigator = navigator as unknown as typeof App.navigator;
+  Shell.navigator = navigator as unknown as typeof Shell.navigator;
   return navigator;
 }
 
@@ -164,6 +166,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('POST', '/dev/reset?seed=demo');
   App.reset();
+  Shell.reset();
+  setSessionRefusedHandler(doLogout);
   App.baseUrl = server.url;
   App.appVersion = '2.0.0';
   kv.data.clear();

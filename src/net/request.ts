@@ -1,16 +1,15 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import { isIOS } from '../platform/detect';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialogUpdateVersion, showError } from './dialogs';
 import { getLocale } from './locale';
 import { errorName, log } from '../platform/log';
-import { doLogout } from './logout';
 import { fallbackResending } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';
-import { storage } from './storage';
+import { storage } from '../state/storage';
 import type { Method, RequestArgs, RequestBody, Send } from './request-args';
-import { StoreKeys, type StorageKey } from './store-keys';
+import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request-args';
 
@@ -80,6 +79,25 @@ function storePageAddress(): string {
   return typeof link === 'string' ? link : '';
 }
 
+// A refused session ends in the app's logout, which resets the navigation, unregisters push and
+// signs out of the identity service: all of it above this layer. So the pipeline only reports
+// the refusal, to the one handler the app registers as it is constructed.
+let sessionRefused: (() => void) | null = null;
+
+/**
+ * Registers what a refused session (a 403 that is no forced update) does. The app registers its
+ * logout in `constructApp` (app/root-controller.ts), before its first request; null takes the
+ * handler away. A refusal with none registered is logged and goes no further.
+ */
+export function setSessionRefusedHandler(handler: (() => void) | null): void {
+  sessionRefused = handler;
+}
+
+function reportRefusedSession(): void {
+  if (sessionRefused) sessionRefused();
+  else log('Error ->', 'session refused with no handler');
+}
+
 // A session that cannot be stored (a full quota, a refusing keystore) still runs the wallet
 // from memory, but it will not be there offline or after a restart; the holder hears that
 // once, not at every refresh, until a write goes through again or someone signs out.
@@ -136,7 +154,7 @@ async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> 
         return;
       }
       if (outcome.kind === 'outdated') showDialogUpdateVersion(storePageAddress());
-      else doLogout();
+      else reportRefusedSession();
       return;
     case 'rejected':
       lowerOverlay();

@@ -2,7 +2,6 @@ import { convertToServerDate, getServerDate, getServerDatePlain } from './dates'
 import { showDialogUpdateVersion, showError, showSuccessView } from './dialogs';
 import { isEmailValid } from './email';
 import { getLocale } from './locale';
-import { doLogout } from './logout';
 import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
 import { checkInternetAndRetry, genericRequest } from './request';
 
@@ -10,7 +9,6 @@ import { checkInternetAndRetry, genericRequest } from './request';
 export const Utility = {
   genericRequest,
   checkInternetAndRetry,
-  doLogout,
   showError,
   showSuccessView,
   showDialogUpdateVersion,
@@ -26,7 +24,6 @@ export const Utility = {
 export {
   checkInternetAndRetry,
   convertToServerDate,
-  doLogout,
   genericRequest,
   getLocale,
   getServerDate,

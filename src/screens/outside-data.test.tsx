@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { App } from '../app/app';
+import { App } from '../state/app';
 import type { SeasonTicketEntry } from '../net/records';
 import { Utility } from '../net/utility';
 import { requestLog } from '../test-support/requests';
@@ -21,7 +21,7 @@ jest.mock('../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
 // Every page drawn at once, so each entry meets its card.
 jest.mock('../platform/pager', () => {

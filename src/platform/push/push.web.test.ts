@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppController } from '../../app/app';
+import { AppController } from '../../state/app';
 import { createPushService } from '../../app/push-service';
 import { resetStartSettled, settleStart } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';

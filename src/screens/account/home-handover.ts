@@ -1,4 +1,5 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
+import { Shell } from '../../app/shell';
 import { navigate } from '../../app/navigation';
 import { afterStart, takeOpenedOnWallet } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';
@@ -23,7 +24,7 @@ function refreshUser(host: LoginHost): void {
   loadUser(host, {
     onSuccess: (_caller, session) => {
       App.setState({ session });
-      App.registerPushNotification();
+      Shell.registerPushNotification();
     },
     onFailure: () => {},
   });

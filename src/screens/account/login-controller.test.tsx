@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
+import { Shell } from '../../app/shell';
 import { openedOnWallet, resetStartSettled, settleStart } from '../../app/start-settled';
 import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
@@ -41,6 +42,7 @@ function setup({
   onBoardingIsSeen = true,
 } = {}) {
   App.reset();
+  Shell.reset();
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
   App.setState({ session: session as never, settings: settings as never });
@@ -453,7 +455,7 @@ describe('the edges of a sign-in', () => {
       jest.mocked(homeShortcut.take).mockReturnValueOnce(target);
       const { navigation } = toVerify();
       const registered = jest.fn();
-      App.push = { registerPushNotification: registered } as never;
+      Shell.push = { registerPushNotification: registered } as never;
       bridge.answerJWT(null, '{"id_token":"jwt-1"}');
       lastCall().onSuccess(null, '{"authorization_token":"t","user_tickets":[]}');
       expect(navigate).toHaveBeenLastCalledWith(navigation, tab);

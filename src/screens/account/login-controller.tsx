@@ -1,6 +1,6 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
-import { Store } from '../../app/store';
+import { Store } from '../../state/store';
 import { Consts } from '../../config/consts';
 import { gigyaBridge, type GigyaListenerHandle } from '../../platform/gigya';
 import { Utility } from '../../net/utility';

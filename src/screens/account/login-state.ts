@@ -1,5 +1,5 @@
 import type { NavigationLike } from '../../app/navigation';
-import type { Store } from '../../app/store';
+import type { Store } from '../../state/store';
 
 export type LoginState = {
   /** The wallet or the sign-in pages were started: the held settings may have done it. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { storage } from '../../net/storage';
+import { storage } from '../../state/storage';
 import { systemUi } from '../../platform/system-ui';
 import { OnboardingScreen } from './onboarding';
 

@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { navigate } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { storage } from '../../net/storage';
-import { StoreKeys } from '../../net/store-keys';
+import { storage } from '../../state/storage';
+import { StoreKeys } from '../../state/store-keys';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';

@@ -2,21 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { LogoutButton } from '../../app/header-buttons';
 import { Consts } from '../../config/consts';
-import { Utility } from '../../net/utility';
+import { doLogout } from '../../app/logout';
 import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
 
 const s = Consts.strings;
-const doLogout = Utility.doLogout as jest.Mock;
 
 function setup() {
   const requests = captureRequests();

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { doLogoutAction } from '../../app/header-buttons';
+import { doLogout } from '../../app/logout';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
@@ -36,7 +37,7 @@ export function OptionsScreen() {
     // The close button and the back key may both reach the notice before it is gone.
     if (loggingOut.current) return;
     loggingOut.current = true;
-    Utility.doLogout();
+    doLogout();
   };
 
   const logoutAction = () => doLogoutAction();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { GigyaBridgeFake } from '../../platform/gigya/fake';
@@ -11,7 +11,7 @@ import { ProfileScreen } from './profile';
 jest.mock('../../platform/gigya', () => ({
   gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
 }));
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const bridge = gigyaBridge as unknown as GigyaBridgeFake;
 

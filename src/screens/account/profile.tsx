@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
 import { gigyaBridge, type GigyaListenerHandle, type ScreenSetFrame } from '../../platform/gigya';

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { presentDialog } from '../../app/dialogs';
 import { loadSettings } from '../../net/endpoints';
 import type { SettingsRecord } from '../../net/records';

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { verifyUser } from '../../net/endpoints';

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import type { SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';

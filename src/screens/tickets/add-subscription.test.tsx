@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import type { SessionRecord } from '../../net/records';
-import { storage } from '../../net/storage';
+import { storage } from '../../state/storage';
 import { Utility } from '../../net/utility';
 import { createMarketingFake } from '../../platform/marketing/fake';
 import { marketing } from '../../platform/marketing';
@@ -17,7 +17,7 @@ import {
   typeInto,
 } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/marketing', () => ({
   marketing: require('../../platform/marketing/fake').createMarketingFake(),
 }));

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { FindTicketScreen } from './find-ticket';
 import { captureRequests } from '../../test-support/requests';
 import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };

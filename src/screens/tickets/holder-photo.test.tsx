@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SessionRecord } from '../../net/records';
@@ -23,7 +23,7 @@ jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;
 const statusBar = systemUi.setStatusBarStyle as jest.Mock;

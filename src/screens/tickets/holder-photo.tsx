@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { navigate, param, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList, RouteName } from '../../app/routes';
 import { Animations } from '../../config/animations';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
-import { storage } from '../../net/storage';
+import { storage } from '../../state/storage';
 import { temporaryViewPath } from '../../net/endpoints';
 import { TemporalSubscriptionScreen } from './temporal-subscription';
 import { captureRequests } from '../../test-support/requests';
@@ -14,7 +14,7 @@ import {
   typeInto,
 } from '../../test-support/screens';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const view = {
   ticketIdentifier: 'N6W2QE',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
@@ -11,7 +11,7 @@ import { TicketsHistoryDetailScreen } from './tickets-history-detail';
 import { historyEntries } from '../../net/endpoints';
 import { TicketsHistoryScreen } from './tickets-history';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };

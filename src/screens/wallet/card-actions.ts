@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { Language } from '../../config/strings';
 import { removeSeasonTicket } from '../../net/endpoints';

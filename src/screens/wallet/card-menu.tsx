@@ -5,7 +5,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { isIOS, isWeb } from '../../platform/detect';
-import { device } from '../../platform/device';
+import { device } from '../../config/device';
 import { useBackKey } from '../../platform/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';

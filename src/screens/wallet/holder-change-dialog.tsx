@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import type { SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
@@ -11,7 +11,7 @@ import { entry, session } from './fixtures';
 import { addressTail } from '../../net/address-tail';
 import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/system-ui', () => ({
   systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
 }));

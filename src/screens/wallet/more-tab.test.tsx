@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { TAB_NAMES } from '../../app/routes';
 import { Consts } from '../../config/consts';
@@ -11,7 +11,7 @@ import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/linking', () => ({
   ...jest.requireActual('../../platform/linking'),
   openUrl: {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RouteName } from '../../app/routes';
 import { Consts } from '../../config/consts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { capture } from '../../platform/capture';
@@ -18,7 +18,7 @@ jest.mock('../../platform/animation', () => {
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 // The test renderer lays nothing out; the trigger stands where a phone would put it.
 jest.mock('./anchor', () => ({
   ...jest.requireActual('./anchor'),

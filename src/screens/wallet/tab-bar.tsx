@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { TabName } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images, type ImageSource } from '../../config/images';

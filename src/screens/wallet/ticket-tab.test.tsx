@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 const StyleSheetFlatten = (style: unknown) =>
   StyleSheet.flatten(style as object) as Record<string, unknown>;
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { entry, session } from './fixtures';
 import { resetRevealGesture } from './reveal-gesture';
@@ -18,7 +18,7 @@ jest.mock('../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.

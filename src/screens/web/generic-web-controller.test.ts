@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
+import { Shell } from '../../app/shell';
 import type { WebScreenParams } from '../../app/routes';
 import type { PageSet, SeasonTicketEntry, SettingsRecord } from '../../net/records';
 import { Utility, type OnFailure, type OnSuccess } from '../../net/utility';
@@ -9,7 +10,7 @@ import { systemUi } from '../../platform/system-ui';
 import type { WebViewControl } from '../../platform/web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/linking', () => ({
   ...jest.requireActual('../../platform/linking'),
   openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
@@ -116,6 +117,7 @@ beforeEach(() => {
   Platform.OS = 'android';
   jest.useFakeTimers();
   App.reset();
+  Shell.reset();
   App.baseUrl = 'https://backend.test';
   App.setState({
     session: {
@@ -546,15 +548,15 @@ describe('refresh, focus and the back key', () => {
     const home = setup({ tag: 'HOME' });
     home.controller.onFocus();
     home.controller.onNavigationStateChange({ url: `${SITE}/home`, canGoBack: true });
-    expect(App.webview).toBe(home.view);
+    expect(Shell.webview).toBe(home.view);
 
     home.controller.onBlur();
-    expect(App.webview).toBeNull();
+    expect(Shell.webview).toBeNull();
     expect(App.state.canGoBack).toBeNull();
 
     const other = setup({ tag: 'INFO' });
     other.controller.onFocus();
-    expect(App.webview).toBe(other.view);
+    expect(Shell.webview).toBe(other.view);
     expect(App.state.canGoBack).toBe(false);
     // A hidden page that reports does not take the key back.
     home.controller.onNavigationStateChange({ url: `${SITE}/home`, canGoBack: true });
@@ -562,7 +564,7 @@ describe('refresh, focus and the back key', () => {
     other.controller.onBlur();
 
     home.controller.onFocus();
-    expect(App.webview).toBe(home.view);
+    expect(Shell.webview).toBe(home.view);
     expect(App.state.canGoBack).toBe(true);
   });
 
@@ -571,9 +573,9 @@ describe('refresh, focus and the back key', () => {
     const second = setup({ tag: 'INFO' });
     second.controller.onFocus();
     first.controller.dispose();
-    expect(App.webview).toBe(second.view);
+    expect(Shell.webview).toBe(second.view);
     second.controller.setWebView(null);
-    expect(App.webview).toBeNull();
+    expect(Shell.webview).toBeNull();
   });
 
   it('a new view for the same screen takes over the registration', () => {
@@ -581,7 +583,7 @@ describe('refresh, focus and the back key', () => {
     const next = fakeView();
     controller.setWebView(null);
     controller.setWebView(next);
-    expect(App.webview).toBe(next);
+    expect(Shell.webview).toBe(next);
   });
 });
 

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
+import { Shell } from '../../app/shell';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RouteName, WebScreenParams } from '../../app/routes';
-import { Store } from '../../app/store';
+import { Store } from '../../state/store';
 import { Consts } from '../../config/consts';
 import { addressTail } from '../../net/address-tail';
 import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
@@ -123,13 +124,13 @@ export class GenericWebController extends Store<WebScreenState> {
   // A value left by another screen's page must not decide what back does here, and a hidden
   // page must not be stepped back by a back press meant for the screen in front.
   private claimBack(): void {
-    App.webview = this.webview;
+    Shell.webview = this.webview;
     App.setState({ canGoBack: this.canGoBack });
   }
 
   private releaseBack(): void {
-    if (this.webview && App.webview === this.webview) {
-      App.webview = null;
+    if (this.webview && Shell.webview === this.webview) {
+      Shell.webview = null;
       App.setState({ canGoBack: null });
     }
   }
@@ -150,7 +151,8 @@ export class GenericWebController extends Store<WebScreenState> {
 
   onNavigationStateChange = (state: WebNavigationState): void => {
     this.canGoBack = state.canGoBack;
-    if (App.webview === this.webview && this.webview) App.setState({ canGoBack: state.canGoBack });
+    if (Shell.webview === this.webview && this.webview)
+      App.setState({ canGoBack: state.canGoBack });
     const { title, action } = readAddress(state.url);
     if (title !== null) this.navigation.setParams({ title });
     if (action) followMarker(this, action);

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
-import { App } from '../../app/app';
+import { App } from '../../state/app';
+import { Shell } from '../../app/shell';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
 import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 type Shown = { props: WebViewProps; control: WebViewControl & Record<string, jest.Mock> };
 
@@ -82,6 +83,7 @@ beforeEach(() => {
   mockViews.length = 0;
   mockImages.length = 0;
   App.reset();
+  Shell.reset();
   App.setState({
     session: {
       authorization_token: 'token-1',
@@ -112,7 +114,7 @@ it('shows the page and registers its view for the back key', () => {
   const { last, listeners } = setup();
   expect(last().props.source).toEqual({ uri: 'https://site.test/home' });
   act(() => listeners.focus());
-  expect(App.webview).toBe(last().control);
+  expect(Shell.webview).toBe(last().control);
 });
 
 it.each([
@@ -173,7 +175,7 @@ it('the resale page comes back in a new view on each return', () => {
     listeners.focus();
   });
   expect(last().control).not.toBe(first.control);
-  expect(App.webview).toBe(last().control);
+  expect(Shell.webview).toBe(last().control);
   expect(last().props.source).toMatchObject({
     method: 'POST',
     body: 'accountId=123&accountSite=CORVENA&displayname=',

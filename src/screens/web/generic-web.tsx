@@ -7,7 +7,7 @@ import { isIOS } from '../../platform/detect';
 import { systemUi } from '../../platform/system-ui';
 import { useHeldFor, WebView } from '../../platform/web-view';
 import { LoadingView } from '../../widgets/loading-view';
-import { ErrorWebView } from './error-web-view';
+import { ErrorWebView } from '../../widgets/error-web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 import { TicketChoiceDialog } from './ticket-choice-dialog';
 import { useLayout } from '../../config/layout';

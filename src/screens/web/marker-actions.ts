@@ -1,6 +1,6 @@
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { WebScreenParams } from '../../app/routes';
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import { loadUser } from '../../net/endpoints';
 import type { SessionRecord } from '../../net/records';
 import { Utility } from '../../net/utility';

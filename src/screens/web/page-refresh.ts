@@ -1,4 +1,4 @@
-import type { Store } from '../../app/store';
+import type { Store } from '../../state/store';
 import type { WebSource, WebViewControl } from '../../platform/web-view';
 import { addressOf, currentPages, resalePost, type WebScreenState } from './web-pages';
 

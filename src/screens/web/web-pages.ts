@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { App } from '../../state/app';
 import type { WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { buildSettings } from '../../config/settings';

@@ -1,9 +1,9 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
-import { CustomButton } from '../../widgets/custom-button';
-import { sized, useLayout } from '../../config/layout';
+import { Consts } from '../config/consts';
+import { Images } from '../config/images';
+import { CustomButton } from './custom-button';
+import { sized, useLayout } from '../config/layout';
 
 export type ErrorWebViewProps = {
   /** Tries the page again. */

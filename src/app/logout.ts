@@ -1,11 +1,12 @@
-import { App } from '../app/app';
+import { App } from '../state/app';
+import { Shell } from './shell';
 import { Consts } from '../config/consts';
 import { forgetImages } from '../platform/protected-image';
 import { gigyaBridge } from '../platform/gigya';
 import { errorName, log } from '../platform/log';
-import { forgetUnsavedSessionNotice } from './request';
-import { storage } from './storage';
-import { StoreKeys } from './store-keys';
+import { forgetUnsavedSessionNotice } from '../net/request';
+import { storage } from '../state/storage';
+import { StoreKeys } from '../state/store-keys';
 
 // A facility that fails must not leave the holder half signed in: each step runs regardless.
 function step(name: string, action: () => void): void {
@@ -30,14 +31,15 @@ export function doLogout(): void {
   if (underWay) return;
   underWay = true;
   App.setState({ isLoading: true });
-  step('push', () => App.unregisterPushNotification());
+  step('push', () => Shell.unregisterPushNotification());
   step('identity', () => gigyaBridge.logout());
   step('images', () => void forgetImages().catch(() => undefined));
   forgetUnsavedSessionNotice();
   // The Login screen the reset makes goes straight on to Home while a session is held.
   App.setState({ session: null });
   step('navigation', () => {
-    if (App.navigator?.isReady()) App.navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
+    if (Shell.navigator?.isReady())
+      Shell.navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
   });
   storage
     .remove(StoreKeys.session)
@@ -53,7 +55,7 @@ export function doLogout(): void {
       setTimeout(() => {
         underWay = false;
         step('navigation', () => {
-          if (App.navigator?.isReady()) App.navigator.navigate('Login');
+          if (Shell.navigator?.isReady()) Shell.navigator.navigate('Login');
         });
       }, Consts.animationTimeout);
     });
