@@ -11,15 +11,12 @@ export type AppState = {
   showErrorDialog: boolean;
   errorText: string;
   showQuitDialog: boolean;
-  showConnectionError: boolean;
   session: SessionRecord | null;
   settings: SettingsRecord | null;
   onBoardingDone: boolean | null;
   brightness?: number;
   canGoBack?: boolean | null;
   customDialog?: ReactElement | null;
-  showLogoutDialog?: boolean;
-  showErrorUserDialog?: boolean;
 };
 
 const initialAppState = (): AppState => ({
@@ -29,7 +26,6 @@ const initialAppState = (): AppState => ({
   showErrorDialog: false,
   errorText: '',
   showQuitDialog: false,
-  showConnectionError: false,
   session: null,
   settings: null,
   onBoardingDone: null,

@@ -6,7 +6,7 @@ import { Images } from '../config/images';
 import { Utility } from '../net/utility';
 import { CustomButton } from '../widgets/custom-button';
 import { App } from './app';
-import { presentDialog } from './dialogs';
+import { dismissDialog, presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
 import { sized, useLayout } from '../config/layout';
@@ -165,16 +165,13 @@ export function HomeButton({ navigation }: HeaderButtonProps) {
 
 /** Asks before logging out; also used by the account options. */
 export function doLogoutAction(): void {
-  const close = () => App.setState({ showLogoutDialog: false, customDialog: null });
-  App.setState({ showLogoutDialog: true }, () =>
-    presentDialog('logout', {
-      confirmAction: () => {
-        Utility.doLogout();
-        close();
-      },
-      closeAction: close,
-    }),
-  );
+  presentDialog('logout', {
+    confirmAction: () => {
+      Utility.doLogout();
+      dismissDialog();
+    },
+    closeAction: dismissDialog,
+  });
 }
 
 export function LogoutButton() {

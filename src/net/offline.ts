@@ -98,15 +98,13 @@ function showRetryDialog<C>(resend: Send, args: RequestArgs<C>): void {
     // A second tap before the dialog is gone would send the request twice.
     if (retried) return;
     retried = true;
-    App.setState({ isLoading: true, showConnectionError: false, customDialog: null });
+    App.setState({ isLoading: true, customDialog: null });
     setTimeout(() => {
       App.setState({ isLoading: false });
       resend(...args);
     }, 2 * Consts.animationTimeout);
   };
-  App.setState({ showConnectionError: true }, () =>
-    showDialog('connection', { closeAction: retry }),
-  );
+  showDialog('connection', { closeAction: retry });
 }
 
 async function fallBack<C>(resend: Send, args: RequestArgs<C>): Promise<void> {
