@@ -157,7 +157,7 @@ export function HomeButton({ navigation }: HeaderButtonProps) {
       size={{ width: 30, height: 30 }}
       side="left"
       inset={Consts.mediumMargin}
-      label="Home"
+      label={Consts.strings.home}
       onPress={() => navigate(navigation, 'Home')}
     />
   );
