@@ -5,7 +5,7 @@ import { toast } from '../platform/toast';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
-import type { RequestArgs, Send } from './request-args';
+import { requestOf, type RequestArgs, type Send } from './request-args';
 import { readSessionRecord } from './records';
 import { storage } from './storage';
 import { StoreKeys, type StorageKey } from './store-keys';
@@ -108,7 +108,7 @@ function showRetryDialog<C>(resend: Send, args: RequestArgs<C>): void {
 }
 
 async function fallBack<C>(resend: Send, args: RequestArgs<C>): Promise<void> {
-  const [caller, , , , , storageKey, onSuccess, onFailure] = args;
+  const { caller, storageKey, onSuccess, onFailure } = requestOf(args);
   const online = await isOnline();
   if (online) {
     deliver(onFailure, caller, null);
