@@ -10,9 +10,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { version } from './package.json';
+import { checkedBundleId } from './src/config/bundle-id';
 
-// Native identity comes from the same build setting the app reads (src/config/settings.ts).
-const bundleId = process.env.EXPO_PUBLIC_BUNDLE_ID?.trim() || 'com.corvena.tessaro';
+// Native identity comes from the same build setting the app reads (src/config/settings.ts),
+// through the same check: a native project under a malformed id is never generated.
+const bundleId = checkedBundleId(process.env.EXPO_PUBLIC_BUNDLE_ID);
 
 /**
  * package.json's version is the one the app reports to the backend (App.appVersion reads the

@@ -60,7 +60,14 @@ function scratchProject(name) {
   const dir = join(cacheDir, 'native-config', name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+  // app.config.ts reads the bundle id through the app's own check.
+  for (const file of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'assets',
+    'src/config/bundle-id.js',
+  ]) {
     cpSync(join(root, file), join(dir, file), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');

@@ -7,7 +7,7 @@ import { CustomButton } from '../widgets/custom-button';
 import { App } from '../state/app';
 import { doLogout } from './logout';
 import { Shell } from './shell';
-import { presentDialog } from './dialogs';
+import { dismissDialog, presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
 import { sized, useLayout } from '../config/layout';
@@ -158,7 +158,7 @@ export function HomeButton({ navigation }: HeaderButtonProps) {
       size={{ width: 30, height: 30 }}
       side="left"
       inset={Consts.mediumMargin}
-      label="Home"
+      label={Consts.strings.home}
       onPress={() => navigate(navigation, 'Home')}
     />
   );
@@ -166,16 +166,13 @@ export function HomeButton({ navigation }: HeaderButtonProps) {
 
 /** Asks before logging out; also used by the account options. */
 export function doLogoutAction(): void {
-  const close = () => App.setState({ showLogoutDialog: false, customDialog: null });
-  App.setState({ showLogoutDialog: true }, () =>
-    presentDialog('logout', {
-      confirmAction: () => {
-        doLogout();
-        close();
-      },
-      closeAction: close,
-    }),
-  );
+  presentDialog('logout', {
+    confirmAction: () => {
+      doLogout();
+      dismissDialog();
+    },
+    closeAction: dismissDialog,
+  });
 }
 
 export function LogoutButton() {

@@ -8,7 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 
 import { Shell } from './shell';
-import { navigate, resolveNavigation, type NavigationLike } from './navigation';
+import { navigate, param, resolveNavigation, type NavigationLike } from './navigation';
 import { TAB_NAMES } from './routes';
 
 // A chain of navigators as React Navigation builds it: root stack > tabs > one tab's stack.
@@ -197,6 +197,31 @@ describe('navigate checks parameters by route name', () => {
       navigate(null, 'Login', { tag: 'HOME' });
       // @ts-expect-error no route has this name
       navigate(null, 'Nowhere');
+    };
+    expect(wrong).toBeInstanceOf(Function);
+  });
+});
+
+describe('a screen reads its own parameters by its route name', () => {
+  it.each([
+    ['given', { name: 'Login', params: { onBoardingIsSeen: true } }, true],
+    ['absent', { name: 'Login', params: {} }, false],
+    ['no parameters at all', { name: 'Login' }, false],
+  ] as const)('%s: the value, or the default', (_case, route, expected) => {
+    expect(param(route, 'onBoardingIsSeen', false)).toBe(expected);
+  });
+
+  it('a key the route has not fails the typecheck, and the value comes typed', () => {
+    // Never called: each @ts-expect-error is the assertion, and the typecheck holds it.
+    const wrong = () => {
+      const photo = { name: 'EditPhoto' as const, params: { title: 'T' } };
+      // @ts-expect-error the holder photo routes take no such parameter
+      param(photo, 'tag', null);
+      // @ts-expect-error the title is text
+      const title: number = param(photo, 'title', '');
+      // @ts-expect-error the history detail takes its record under `userData`
+      param({ name: 'TicketsHistoryDetail' as const }, 'user', null);
+      return title;
     };
     expect(wrong).toBeInstanceOf(Function);
   });

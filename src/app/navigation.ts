@@ -2,7 +2,15 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 
 import { Shell } from './shell';
-import { TAB_NAMES, type NavigateArgs, type RouteName, type TabName } from './routes';
+import {
+  TAB_NAMES,
+  type NavigateArgs,
+  type RootRouteName,
+  type RouteName,
+  type RouteParams,
+  type ScreenRoute,
+  type TabName,
+} from './routes';
 
 export type NavigationLike = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'> & {
   getParent?: () => NavigationLike | undefined;
@@ -81,10 +89,18 @@ export function navigate<Name extends RouteName>(
   resolved?.navigation.dispatch(resolved.action);
 }
 
-/** Reads a route parameter with a default. */
-export function param<T>(route: { params?: object | undefined }, key: string, fallback: T): T {
-  const value = (route.params as Record<string, unknown> | undefined)?.[key];
-  return value === undefined ? fallback : (value as T);
+/**
+ * Reads one of the route's own parameters, with a default. The route's name picks the
+ * parameters' type, as `navigate` does when it sends them, so a key the route has not is a
+ * type error.
+ */
+export function param<Name extends RootRouteName, Key extends keyof RouteParams<Name>, Fallback>(
+  route: ScreenRoute<Name>,
+  key: Key,
+  fallback: Fallback,
+): RouteParams<Name>[Key] | Fallback {
+  const value = (route.params as RouteParams<Name> | undefined)?.[key];
+  return value === undefined ? fallback : (value as RouteParams<Name>[Key]);
 }
 
 /** The name of the route on top of the outermost stack. */

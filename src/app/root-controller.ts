@@ -7,7 +7,7 @@ import { storage } from '../state/storage';
 import { StoreKeys } from '../state/store-keys';
 import { badge } from '../platform/badge';
 import { brightness } from '../platform/brightness';
-import { device } from '../platform/device';
+import { device } from '../config/device';
 import { isAndroid } from '../platform/detect';
 import type { LaunchProperties } from '../platform/launch';
 import { lifecycle, type AppStateName } from '../platform/lifecycle';

@@ -3,22 +3,19 @@ import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Animations } from '../config/animations';
-import { Consts } from '../config/consts';
 import { fontSources, fontsHoldFirstDraw } from '../config/fonts';
 import { buildSettings } from '../config/settings';
 import { GestureRoot } from '../platform/gesture-root';
 import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
 import { lifecycle } from '../platform/lifecycle';
-import { CustomDialog } from '../widgets/custom-dialog';
 import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
 import { App } from '../state/app';
 import { Shell } from './shell';
-// Registers how the layers below raise their dialogs.
-import './dialogs';
+// Importing the presenter registers how the layers below raise their dialogs.
+import { DialogLayer } from './dialogs';
 import { publishGlobals } from './globals';
 import { PhoneColumn } from './phone-column';
 import { afterFirstDraw, constructApp, mountApp } from './root-controller';
@@ -59,7 +56,6 @@ function RootView(props: LaunchProperties) {
 
   if (state.isStarting || (fontsHoldFirstDraw() && !fontsLoaded && !fontError)) return null;
 
-  const s = Consts.strings;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -68,22 +64,7 @@ function RootView(props: LaunchProperties) {
           <GigyaHost />
           {state.isLoading ? <LoadingView /> : null}
           {state.showSuccessView ? <SuccessView /> : null}
-          <CustomDialog
-            testID="error-dialog"
-            visible={state.showErrorDialog}
-            image={Animations.error}
-            text={state.errorText}
-            closeAction={() => App.setState({ showErrorDialog: false, errorText: '' })}
-          />
-          <CustomDialog
-            testID="quit-dialog"
-            visible={state.showQuitDialog}
-            image={Animations.alert}
-            text={s.exit}
-            confirmAction={() => lifecycle.exitApp()}
-            closeAction={() => App.setState({ showQuitDialog: false })}
-          />
-          {state.customDialog ?? null}
+          <DialogLayer state={state} />
           <ToastHost />
         </PhoneColumn>
       </SafeAreaProvider>

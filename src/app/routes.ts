@@ -14,9 +14,11 @@ export type WebScreenParams = {
 };
 
 /** Parameters of the holder photo screens. */
-export type HolderPhotoParams = Record<string, unknown> & {
+export type HolderPhotoParams = {
   /** The season-ticket entry whose photo is taken; its PNR goes with the upload. */
   user?: SeasonTicketEntry | null;
+  /** `EditPhoto`: the place of the entry's card in the wallet, as the card sends it. */
+  index?: number;
   /** `EditPhoto`: the route opened after a successful upload. */
   callingClass?: RouteName;
   /** `EditPhoto`: the header title. */
@@ -58,6 +60,20 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The route a screen of that name is handed: its name and its own parameters. */
+export type ScreenRoute<Name extends RootRouteName> = {
+  name?: Name;
+  params?: RootStackParamList[Name];
+};
+
+/** What each of a route's parameters holds when it is given. */
+export type RouteParams<Name extends RootRouteName> = {
+  [Key in keyof NonNullable<RootStackParamList[Name]>]-?: Exclude<
+    NonNullable<RootStackParamList[Name]>[Key],
+    undefined
+  >;
+};
 export type TabName = keyof TabParamList;
 
 export const TAB_NAMES: readonly TabName[] = ['Home', 'Ticket', 'Resale', 'Holder', 'More'];

@@ -83,6 +83,31 @@ describe('build settings', () => {
   ])('rejects a malformed value %j with a clear message', (raw) => {
     expect(() => resolveSettings(raw, null)).toThrow(SettingsError);
   });
+
+  it.each([
+    ['unset', undefined, 'com.corvena.tessaro'],
+    ['set', ' org.club.wallet ', 'org.club.wallet'],
+    ['malformed', 'tessaro', null],
+  ])('the native projects take the bundle id through the same check (%s)', (_c, raw, id) => {
+    const before = process.env.EXPO_PUBLIC_BUNDLE_ID;
+    if (raw === undefined) delete process.env.EXPO_PUBLIC_BUNDLE_ID;
+    else process.env.EXPO_PUBLIC_BUNDLE_ID = raw;
+    try {
+      const load = () =>
+        jest.isolateModules(() => {
+          const config = require('../../app.config').default as {
+            ios: { bundleIdentifier: string };
+            android: { package: string };
+          };
+          expect([config.ios.bundleIdentifier, config.android.package]).toEqual([id, id]);
+        });
+      if (id === null) expect(load).toThrow('EXPO_PUBLIC_BUNDLE_ID must be a reverse-domain name');
+      else load();
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_BUNDLE_ID;
+      else process.env.EXPO_PUBLIC_BUNDLE_ID = before;
+    }
+  });
 });
 
 it('the record carries the chosen table, the version and the endpoints', () => {

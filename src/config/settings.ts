@@ -1,6 +1,8 @@
 // Build settings. Everything bundled into the app is readable by anyone who has the app, so
 // nothing here is a secret: addresses and public identifiers only.
 
+import { checkedBundleId } from './bundle-id';
+
 export type BuildSettings = {
   /** Production backend base address (scheme and host, no trailing "/"). */
   baseUrl: string;
@@ -61,12 +63,7 @@ export function resolveSettings(raw: RawSettings, origin: string | null): BuildS
   const home = origin ?? 'http://localhost:8080';
   const baseUrl = address('EXPO_PUBLIC_BASE_URL', raw.baseUrl, home);
   const devBaseUrl = address('EXPO_PUBLIC_DEV_BASE_URL', raw.devBaseUrl, baseUrl);
-  const bundleId = (raw.bundleId ?? '').trim() || 'com.corvena.tessaro';
-  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(bundleId)) {
-    throw new SettingsError(
-      `EXPO_PUBLIC_BUNDLE_ID must be a reverse-domain name, got "${bundleId}"`,
-    );
-  }
+  const bundleId = checkedBundleId(raw.bundleId, (message) => new SettingsError(message));
   const pushSenderId = (raw.pushSenderId ?? '').trim() || '100000000001';
   if (!/^\d{12}$/.test(pushSenderId)) {
     throw new SettingsError(`EXPO_PUBLIC_PUSH_SENDER_ID must be 12 digits, got "${pushSenderId}"`);

@@ -206,7 +206,7 @@ describe('a clock walked back', () => {
       const { onSuccess } = fail();
       await flush();
       outcomes.push(onSuccess.mock.calls.length > 0 ? 'served' : 'refused');
-      App.setState({ customDialog: null, showConnectionError: false });
+      App.setState({ customDialog: null });
     }
     expect(outcomes).toEqual(expected);
     // The start stays where the first offline request put it.
@@ -268,7 +268,8 @@ describe('no usable stored answer', () => {
 
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onFailure).not.toHaveBeenCalled();
-      expect(App.state.showConnectionError).toBe(true);
+      // The retry dialog itself is up, not some other dialog in the slot.
+      expect(dialog()?.testID).toBe('connection-dialog');
       expect(App.state.isLoading).toBe(false);
       const props = dialog()!;
       expect(props).toMatchObject({
@@ -302,7 +303,6 @@ describe('retry', () => {
     retry();
     expect(App.state).toMatchObject({
       isLoading: true,
-      showConnectionError: false,
       customDialog: null,
     });
     await jest.advanceTimersByTimeAsync(999);

@@ -5,7 +5,7 @@ import { toast } from '../platform/toast';
 import { deliver, deliverSuccess } from './deliver';
 import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
-import type { RequestArgs, Send } from './request-args';
+import { requestOf, type RequestArgs, type Send } from './request-args';
 import { readSessionRecord } from './records';
 import { storage } from '../state/storage';
 import { StoreKeys, type StorageKey } from '../state/store-keys';
@@ -98,19 +98,17 @@ function showRetryDialog<C>(resend: Send, args: RequestArgs<C>): void {
     // A second tap before the dialog is gone would send the request twice.
     if (retried) return;
     retried = true;
-    App.setState({ isLoading: true, showConnectionError: false, customDialog: null });
+    App.setState({ isLoading: true, customDialog: null });
     setTimeout(() => {
       App.setState({ isLoading: false });
       resend(...args);
     }, 2 * Consts.animationTimeout);
   };
-  App.setState({ showConnectionError: true }, () =>
-    showDialog('connection', { closeAction: retry }),
-  );
+  showDialog('connection', { closeAction: retry });
 }
 
 async function fallBack<C>(resend: Send, args: RequestArgs<C>): Promise<void> {
-  const [caller, , , , , storageKey, onSuccess, onFailure] = args;
+  const { caller, storageKey, onSuccess, onFailure } = requestOf(args);
   const online = await isOnline();
   if (online) {
     deliver(onFailure, caller, null);

@@ -18,5 +18,25 @@ export type RequestArgs<C> = [
   showLoading: boolean,
 ];
 
+/** The nine arguments of a request by name, as the pipeline and its fallback read them. */
+export type NamedRequest<C> = {
+  caller: C;
+  url: string;
+  method: Method;
+  body: RequestBody;
+  allowCache: boolean;
+  storageKey: StorageKey | null;
+  onSuccess: OnSuccess<C>;
+  onFailure: OnFailure<C>;
+  showLoading: boolean;
+};
+
+/** Names the arguments: the one place that knows their order, so no reader counts commas. */
+export function requestOf<C>(args: RequestArgs<C>): NamedRequest<C> {
+  const [caller, url, method, body, allowCache, storageKey, onSuccess, onFailure, showLoading] =
+    args;
+  return { caller, url, method, body, allowCache, storageKey, onSuccess, onFailure, showLoading };
+}
+
 /** Sends a request with its nine arguments: the pipeline itself, handed to its fallback. */
 export type Send = <C>(...args: RequestArgs<C>) => void;

@@ -9,6 +9,7 @@ import { fallbackResending } from './offline';
 import { classifyAnswer, goesOffline, type Outcome } from './outcome';
 import { storage } from '../state/storage';
 import type { Method, RequestArgs, RequestBody, Send } from './request-args';
+import { requestOf } from './request-args';
 import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 export type { Method, OnFailure, OnSuccess, RequestArgs, RequestBody } from './request-args';
@@ -122,7 +123,7 @@ async function store<C>(caller: C, key: StorageKey, text: string): Promise<void>
 }
 
 async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> {
-  const [caller, url, , , , storageKey, onSuccess, onFailure, showLoading] = args;
+  const { caller, url, storageKey, onSuccess, onFailure, showLoading } = requestOf(args);
   const lowerOverlay = () => {
     if (showLoading) App.setState({ isLoading: false });
   };
@@ -164,13 +165,12 @@ async function settle<C>(outcome: Outcome, args: RequestArgs<C>): Promise<void> 
 }
 
 async function run<C>(args: RequestArgs<C>): Promise<void> {
-  const [, url, method, body, allowCache, , , , showLoading] = args;
+  const { url, method, body, allowCache, storageKey, showLoading } = requestOf(args);
   if (showLoading) App.setState({ isLoading: true });
   const headers = requestHeaders(allowCache);
   log('FETCH ->', url, method);
   const answer = await exchange(url, method, headers, body);
   if ('status' in answer) log('RESPONSE ' + answer.status);
-  const [, , , , , storageKey] = args;
   await settle(
     'status' in answer ? classifyAnswer(answer.status, answer.text, storageKey) : answer,
     args,
@@ -183,7 +183,7 @@ async function run<C>(args: RequestArgs<C>): Promise<void> {
  * fallback, or nothing for an answer about another season ticket.
  */
 export function genericRequest<C>(...args: RequestArgs<C>): void {
-  const [, , , , , , , , showLoading] = args;
+  const { showLoading } = requestOf(args);
   run(args).catch((error: unknown) => {
     log('Error ->', 'request', errorName(error));
     if (showLoading) App.setState({ isLoading: false });

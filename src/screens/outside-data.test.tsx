@@ -453,7 +453,8 @@ describe('values that broke a screen', () => {
   });
 
   it('the history detail: a birth date that is a number', () => {
-    const userData = { birth_date: 1, ticket: { pnr: 'H1A2B3' } };
+    // The route's type says text; the record arrived from outside all the same.
+    const userData = { birth_date: 1, ticket: { pnr: 'H1A2B3' } } as unknown as SeasonTicketEntry;
     const { navigation } = fakeNavigation();
     render(<TicketsHistoryDetailScreen navigation={navigation} route={{ params: { userData } }} />);
     expect(screen.getByTestId('ticket-covered-H1A2B3')).toBeTruthy();

@@ -17,8 +17,6 @@ export type AppState = {
   errorText: string;
   /** The root's question whether to leave the app, asked by the back key on Login or Home. */
   showQuitDialog: boolean;
-  /** Set while the pipeline's retry dialog (no connection) is up; nothing reads it. */
-  showConnectionError: boolean;
   /** The signed-in holder's record, tickets and token included; null when signed out. */
   session: SessionRecord | null;
   /** The settings answer: versions, store links, pages and the More tab's sections. */
@@ -31,10 +29,6 @@ export type AppState = {
   canGoBack?: boolean | null;
   /** The dialog in the root's one dialog slot, drawn over every screen; null for none. */
   customDialog?: ReactElement | null;
-  /** Set while the logout question is up; nothing reads it. */
-  showLogoutDialog?: boolean;
-  /** Set while the sign-in failure dialog is up; nothing reads it. */
-  showErrorUserDialog?: boolean;
 };
 
 const initialAppState = (): AppState => ({
@@ -44,7 +38,6 @@ const initialAppState = (): AppState => ({
   showErrorDialog: false,
   errorText: '',
   showQuitDialog: false,
-  showConnectionError: false,
   session: null,
   settings: null,
   onBoardingDone: null,

@@ -7,6 +7,7 @@ export const en: StringTable = {
 
   // Header buttons and screen titles
   skip: 'Skip',
+  home: 'Home',
   confirmLogout: 'Are you sure you want to log out?',
   ticketId: 'Season Ticket PNR',
   profile: 'Your Info',

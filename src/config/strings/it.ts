@@ -6,6 +6,8 @@ export const it = {
 
   // Header buttons and screen titles
   skip: 'Salta',
+  // Italian keeps the English word for the main screen, as it does for "Logout".
+  home: 'Home',
   confirmLogout: 'Sei sicuro di voler effettuare il logout?',
   ticketId: 'PNR abbonamento',
   profile: 'Profilo',

@@ -19,7 +19,7 @@ export function LoginScreen({ navigation, route }: Props) {
     if (isIOS()) systemUi.setStatusBarStyle('light-content');
     const controller = new LoginController(
       navigation,
-      param<boolean>(route, 'onBoardingIsSeen', false) === true,
+      param(route, 'onBoardingIsSeen', false) === true,
     );
     controller.mount();
     return () => controller.dispose();

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../../state/app';
+import { Dialog, dismissDialog, presentDialog } from '../../app/dialogs';
 import { doLogoutAction } from '../../app/header-buttons';
 import { doLogout } from '../../app/logout';
-import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { deleteAccount } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
-import { CustomDialog } from '../../widgets/custom-dialog';
 import { MoreRow } from '../wallet/more-row';
 import { Background } from '../../widgets/background';
 
@@ -48,7 +46,7 @@ export function OptionsScreen() {
         // The account is gone on the server. A screen left meanwhile still owes the holder the
         // notice, so it stands in the root's slot, and closing it logs out as here.
         if (mounted.current) setShowConfirmDeleteAccount(true);
-        else App.setState({ customDialog: deletionNotice(closeLeftNotice) });
+        else presentDialog('deletionNotice', { closeAction: closeLeftNotice });
       },
       onFailure: Utility.showError,
     });
@@ -66,7 +64,7 @@ export function OptionsScreen() {
   };
 
   const closeLeftNotice = () => {
-    App.setState({ customDialog: null });
+    dismissDialog();
     logOutOnce();
   };
 
@@ -96,29 +94,14 @@ export function OptionsScreen() {
           onPress={() => setShowDeleteAccountDialog(true)}
         />
       </View>
-      <CustomDialog
-        testID="delete-account-dialog"
+      <Dialog
+        kind="deleteAccount"
         visible={showDeleteAccountDialog}
-        image={Animations.question}
-        text={s.deleteAccountConfirmation}
         confirmAction={deleteAction}
         closeAction={() => setShowDeleteAccountDialog(false)}
       />
-      {deletionNotice(closeNotice, showConfirmDeleteAccount)}
+      <Dialog kind="deletionNotice" visible={showConfirmDeleteAccount} closeAction={closeNotice} />
     </Background>
-  );
-}
-
-/** The 48-hour notice; closing it logs out. */
-function deletionNotice(closeAction: () => void, visible = true) {
-  return (
-    <CustomDialog
-      testID="delete-account-notice"
-      visible={visible}
-      image={Animations.conferma}
-      text={s.deleteAccountSuccess}
-      closeAction={closeAction}
-    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { App } from '../../state/app';
-import { presentDialog } from '../../app/dialogs';
+import { dismissDialog, presentDialog } from '../../app/dialogs';
 import { loadSettings } from '../../net/endpoints';
 import type { SettingsRecord } from '../../net/records';
 import { systemUi } from '../../platform/system-ui';
@@ -67,7 +67,7 @@ function onSettingsFailed(host: LoginHost): void {
   }
   systemUi.hideSplash();
   const retry = () => {
-    App.setState({ customDialog: null });
+    dismissDialog();
     host.requestSettings();
   };
   presentDialog('settingsError', { closeAction: retry });

@@ -1,5 +1,5 @@
 import { App } from '../../state/app';
-import { Animations } from '../../config/animations';
+import { dismissDialog, presentDialog } from '../../app/dialogs';
 import { Consts } from '../../config/consts';
 import { verifyUser } from '../../net/endpoints';
 import { gigyaBridge } from '../../platform/gigya';
@@ -8,7 +8,6 @@ import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
 import { lifecycle } from '../../platform/lifecycle';
 import { log } from '../../platform/log';
-import { CustomDialog } from '../../widgets/custom-dialog';
 import type { LoginHost } from './login-state';
 
 const COUNTING_FORMS = [
@@ -131,21 +130,11 @@ function onVerified(host: LoginHost, session: SessionRecord): void {
 /** The sign-in error; closing it starts the identity pages over. */
 export function showSignInError(host: LoginHost, message: string | null): void {
   const text = message || Consts.strings.connectionError;
-  App.setState({ isLoading: false, showErrorUserDialog: true }, () => {
-    App.setState({
-      customDialog: (
-        <CustomDialog
-          testID="signin-error-dialog"
-          visible
-          image={Animations.error}
-          text={text}
-          closeText={Consts.strings.close}
-          closeAction={() => {
-            host.initLoginPage();
-            App.setState({ showErrorUserDialog: false, customDialog: null });
-          }}
-        />
-      ),
-    });
+  presentDialog('signInError', {
+    text,
+    closeAction: () => {
+      host.initLoginPage();
+      dismissDialog();
+    },
   });
 }

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { Animations } from '../../config/animations';
+import { Dialog } from '../../app/dialogs';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { recoverTickets } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { CustomContainerView } from '../../widgets/custom-container-view';
-import { CustomDialog } from '../../widgets/custom-dialog';
 import { EditText } from '../../widgets/edit-text';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, SubmitButton } from './form-fields';
@@ -94,11 +93,9 @@ export function FindTicketScreen({ navigation }: Props) {
           disabled={!canRecover(date, email)}
         />
       </View>
-      <CustomDialog
-        testID="invalid-email-dialog"
+      <Dialog
+        kind="invalidEmail"
         visible={showEmailDialog}
-        image={Animations.alert}
-        text={s.invalidEmail}
         closeAction={() => setShowEmailDialog(false)}
       />
     </FormScreen>

@@ -99,8 +99,8 @@ function HolderPhoto({ variant, navigation, route }: Props) {
   useLayout();
   const spec = VARIANTS[variant];
   const s = Consts.strings;
-  const user = param<SeasonTicketEntry | null>(route, 'user', null);
-  const callingClass = param<string>(route, 'callingClass', '');
+  const user = param(route, 'user', null);
+  const callingClass = param(route, 'callingClass', '');
 
   const [photo, setPhoto] = useState<string | null>(null);
   const [photoModalVisible, setPhotoModalVisible] = useState(false);

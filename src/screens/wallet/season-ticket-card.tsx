@@ -12,7 +12,7 @@ import {
 
 import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
-import { Animations } from '../../config/animations';
+import { Dialog } from '../../app/dialogs';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SeasonTicketEntry } from '../../net/records';
@@ -21,7 +21,6 @@ import { capture, jpegFileName } from '../../platform/capture';
 import { ProtectedImage, protectedHeaders } from '../../platform/protected-image';
 import { toast } from '../../platform/toast';
 import { CustomButton } from '../../widgets/custom-button';
-import { CustomDialog } from '../../widgets/custom-dialog';
 import { deleteTicket, editPicture, infoAction, infoPage } from './card-actions';
 import { CardMenu, type CardMenuOption } from './card-menu';
 import { CodeSquare } from './code-square';
@@ -440,11 +439,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
           onClose={() => setPhotoModalVisible(false)}
         />
       ) : null}
-      <CustomDialog
-        testID={`ticket-info-dialog-${index}`}
+      <Dialog
+        kind="ticketInfo"
+        instance={index}
         visible={showInfoDialog}
-        image={Animations.info}
-        text={s.infoMessage}
         innerView={
           info ? (
             <CustomButton
@@ -460,11 +458,10 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
         }
         closeAction={() => setShowInfoDialog(false)}
       />
-      <CustomDialog
-        testID={`ticket-delete-dialog-${index}`}
+      <Dialog
+        kind="ticketDelete"
+        instance={index}
         visible={showDeleteDialog}
-        image={Animations.question}
-        text={s.deleteTicket}
         confirmAction={deleteAction}
         closeAction={() => setShowDeleteDialog(false)}
       />
