@@ -235,16 +235,20 @@ export function readMoreSections(settings: unknown, language: Language): ShownSe
 /** A field the backend may send as text or as a number. */
 export type TextOrNumber = string | number;
 
-/** The temporary view of one season ticket, as the backend answers it (camel case). */
+/**
+ * The temporary view of one season ticket, as the backend answers it (camel case). Only the
+ * identifier is checked; the other names say what should come, `readTicketView` what is drawn.
+ */
 export type SeasonTicketView = {
   ticketIdentifier: TextOrNumber;
-  eventDescription?: string;
-  owner?: { name?: string; surname?: string } | null;
-  gate?: TextOrNumber | null;
-  areaDescription?: string;
-  block?: TextOrNumber | null;
-  row?: TextOrNumber | null;
-  seat?: TextOrNumber | null;
+  eventDescription?: unknown;
+  /** `{ name, surname }` */
+  owner?: unknown;
+  gate?: unknown;
+  areaDescription?: unknown;
+  block?: unknown;
+  row?: unknown;
+  seat?: unknown;
 };
 
 /** Whether a parsed answer can be shown as a season ticket view. */
@@ -252,4 +256,32 @@ export function isSeasonTicketView(value: unknown): value is SeasonTicketView {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const id = (value as { ticketIdentifier?: unknown }).ticketIdentifier;
   return typeof id === 'string' || typeof id === 'number';
+}
+
+/** A temporary view as it is drawn; every field as text, empty where the view has none. */
+export type ShownTicketView = {
+  ticketIdentifier: string;
+  eventDescription: string;
+  owner: { name: string; surname: string };
+  gate: string;
+  areaDescription: string;
+  block: string;
+  row: string;
+  seat: string;
+};
+
+/** A temporary view from any value: one that `isSeasonTicketView` refuses is an empty one. */
+export function readTicketView(value: unknown): ShownTicketView {
+  const view: Partial<SeasonTicketView> = isSeasonTicketView(value) ? value : {};
+  const owner: { name?: unknown; surname?: unknown } = isObject(view.owner) ? view.owner : {};
+  return {
+    ticketIdentifier: asText(view.ticketIdentifier),
+    eventDescription: asText(view.eventDescription),
+    owner: { name: asText(owner.name), surname: asText(owner.surname) },
+    gate: asText(view.gate),
+    areaDescription: asText(view.areaDescription),
+    block: asText(view.block),
+    row: asText(view.row),
+    seat: asText(view.seat),
+  };
 }
