@@ -1,5 +1,5 @@
-import type { SeasonTicketEntry } from './records';
-import { asText, percentEncode } from './text';
+import { asText, type SeasonTicketEntry } from './records';
+import { percentEncode } from './text';
 import { Utility } from './utility';
 
 /**

@@ -1,6 +1,7 @@
 import { App } from '../state/app';
 import { Consts } from '../config/consts';
 import {
+  asText,
   isSeasonTicketView,
   parseRecord,
   readSessionRecord,
@@ -78,10 +79,6 @@ export function historyEntries(text: string): SeasonTicketEntry[] {
 /** One message as the list shows it. */
 export type NotificationItem = { title: string; text: string; sent_at: string };
 
-// The backend's own words, as they come: a number stays its digits, anything else shows nothing.
-const shownText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The answer's list in its order; a missing or malformed list counts as empty. */
 export function notificationItems(text: string): NotificationItem[] {
   const list = parseRecord<{ notifications?: unknown }>(text)?.notifications;
@@ -92,9 +89,9 @@ export function notificationItems(text: string): NotificationItem[] {
       unknown
     >;
     return {
-      title: shownText(record.title),
-      text: shownText(record.text),
-      sent_at: shownText(record.sent_at),
+      title: asText(record.title),
+      text: asText(record.text),
+      sent_at: asText(record.sent_at),
     };
   });
 }

@@ -1,5 +1,5 @@
 import { marketing } from '../platform/marketing';
-import { isSeasonTicketEntry } from './records';
+import { isSeasonTicketEntry, readEntry } from './records';
 
 export type Phone = { number?: unknown };
 
@@ -21,9 +21,6 @@ export function syncPNRsSalesManago(entries: readonly unknown[] | null | undefin
   const drawn = Array.isArray(entries) ? entries.filter(isSeasonTicketEntry) : [];
   if (drawn.length === 0) return;
   marketing.setUserProperties(
-    drawn.map((entry, i) => {
-      const pnr = entry.ticket.pnr as unknown;
-      return { key: `PNR${i + 1}`, value: typeof pnr === 'string' ? pnr : '' };
-    }),
+    drawn.map((entry, i) => ({ key: `PNR${i + 1}`, value: readEntry(entry).ticket.pnr })),
   );
 }

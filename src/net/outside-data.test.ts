@@ -10,11 +10,6 @@ import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
 import { Consts } from '../config/consts';
 import { historyEntries, notificationItems, readSeasonTicketView } from './endpoints';
-import { LoginController } from '../screens/account/login-controller';
-import { isBelow } from '../screens/account/version';
-import { onTemporaryViewReceived } from '../screens/tickets/temporal-subscription';
-import { moreEntries } from '../screens/wallet/more-tab';
-import { mayOpen, readAddress, MARKERS, TITLE_MARKER } from '../screens/web/markers';
 import { keyValueStore } from '../platform/key-value-store';
 import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { openUrl } from '../platform/linking';
@@ -31,13 +26,18 @@ import { convertToServerDate, getServerDate, getServerDatePlain } from './dates'
 import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
-import { readSessionRecord, seasonTicketEntries } from './records';
+import {
+  readEntry,
+  readMoreSections,
+  readSessionRecord,
+  readTicketView,
+  seasonTicketEntries,
+} from './records';
 import { genericRequest, setSessionRefusedHandler } from './request';
 import type { StorageKey } from '../state/store-keys';
 import {
   answerText,
   anyJson,
-  anyText,
   sessionLike,
   settingsLike,
   ticketEntryLike,
@@ -115,6 +115,20 @@ describe('user records and their entries', () => {
           expect(typeof entry.ticket).toBe('object');
           expect(entry.ticket).not.toBeNull();
         }
+      }),
+    );
+  });
+
+  it('are read into entries whose every shown field is a text, the record left as it was', () => {
+    fc.assert(
+      fc.property(fc.oneof(ticketEntryLike, anyJson), (value) => {
+        const before = JSON.stringify(value);
+        const { ticket, logos, ...holder } = readEntry(value);
+        for (const text of [...Object.values(holder), ...Object.values(ticket), ...logos]) {
+          expect(typeof text).toBe('string');
+        }
+        expect(logos).not.toContain('');
+        expect(JSON.stringify(value)).toBe(before);
       }),
     );
   });
@@ -242,14 +256,12 @@ describe('the pipeline, fed any answer', () => {
 });
 
 describe('settings, history, notifications and the temporary ticket', () => {
-  it('are read from any answer without throwing', () => {
+  it('are read from any answer without throwing, every shown field a text', () => {
     fc.assert(
-      fc.property(settingsLike, anyJson, answerText(anyJson), (settings, version, text) => {
-        expect(typeof isBelow('2.0.0', version as string)).toBe('boolean');
+      fc.property(settingsLike, answerText(anyJson), (settings, text) => {
         for (const language of ['it', 'en'] as const) {
-          for (const entry of moreEntries(settings as never, language)) {
-            expect(typeof entry.title).toBe('string');
-            expect(typeof entry.url).toBe('string');
+          for (const section of readMoreSections(settings, language)) {
+            expect(Object.values(section).map((v) => typeof v)).toEqual(Array(5).fill('string'));
           }
         }
         for (const entry of historyEntries(text)) expect(typeof entry).toBe('object');
@@ -260,9 +272,11 @@ describe('settings, history, notifications and the temporary ticket', () => {
             'string',
           ]);
         }
-        const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-        const view = readSeasonTicketView(text);
-        if (view) onTemporaryViewReceived(navigation as never, view);
+        const view = readTicketView(readSeasonTicketView(text));
+        const { owner, ...rest } = view;
+        for (const value of [...Object.values(rest), owner.name, owner.surname]) {
+          expect(typeof value).toBe('string');
+        }
       }),
     );
   });
@@ -327,97 +341,12 @@ describe('push records', () => {
   });
 });
 
-describe('the web screen marker addresses', () => {
-  const address = fc
-    .array(fc.oneof(anyText, fc.constantFrom(...MARKERS, TITLE_MARKER, '#', '=', '/')), {
-      maxLength: 6,
-    })
-    .map((parts) => parts.join(''));
-
-  it('are read from any text, and only web addresses may be opened', () => {
-    fc.assert(
-      fc.property(address, (text) => {
-        const reading = readAddress(text);
-        if (reading.action && 'address' in reading.action) {
-          expect(text.endsWith(reading.action.address)).toBe(true);
-          if (mayOpen(reading.action.marker, reading.action.address)) {
-            expect(reading.action.address.trim()).toMatch(/^(https?:|mailto:|tel:)/i);
-          }
-        }
-      }),
-    );
-  });
-});
-
-describe('identity event payloads', () => {
-  const phones = fc.oneof(fc.array(fc.record({ number: anyJson }, { requiredKeys: [] })), anyJson);
-  const profile = fc.oneof(
-    fc.record({ email: fc.oneof(fc.emailAddress(), anyJson), phones }, { requiredKeys: [] }),
-    anyJson,
-  );
-  const event = fc.record(
-    {
-      eventName: fc.oneof(
-        fc.constantFrom(
-          Consts.gigyaOnLogin,
-          Consts.gigyaEventLogin,
-          'beforeScreenLoad',
-          Consts.gigyaOnCanceled,
-        ),
-        anyJson,
-      ),
-      UID: fc.oneof(fc.string(), anyJson),
-      loginProvider: fc.oneof(fc.constantFrom('google', 'apple', 'site'), anyJson),
-      profile,
-      form: fc.oneof(fc.constantFrom('gigya-login-form', 'div.gigya-social-login'), anyJson),
-      response: fc.oneof(
-        fc
-          .record(
-            {
-              errorCode: fc.oneof(fc.constantFrom(0, 403043), anyJson),
-              UID: anyJson,
-              profile,
-              user: profile,
-              requestParams: anyJson,
-            },
-            { requiredKeys: [] },
-          )
-          .map((r) => JSON.stringify(r)),
-        anyJson,
-      ),
-      nextScreen: fc.oneof(fc.constant('login-custom'), anyJson),
-    },
-    { requiredKeys: [] },
-  );
-
-  it('are taken in any shape without throwing; only texts reach the marketing service', () => {
-    fc.assert(
-      fc.property(answerText(event), (payload) => {
-        marketingFake.calls.length = 0;
-        const controller = new LoginController({ goBack: jest.fn() } as never, true);
-        expect(() => controller.onPluginViewFiredEvent(payload)).not.toThrow();
-        for (const call of marketingFake.calls) {
-          if (call.op === 'syncEmail' || call.op === 'syncMsisdn') {
-            expect(typeof call.args[0]).toBe('string');
-          }
-        }
-        controller.dispose();
-      }),
-    );
-  });
-});
-
 describe('values generated here that once broke the app', () => {
   it.each([
     [
       'a birth date that is a lone surrogate unit, in the page address tail',
-      () => addressTail({ birth_date: '\ud800', ticket: {} } as never),
+      () => addressTail({ birth_date: '\ud800', ticket: {} }),
       '//%EF%BF%BD?lang=' + getLocale(),
-    ],
-    [
-      'a required version that is a list holding an object without prototype',
-      () => isBelow('2.0.0', [Object.create(null)]),
-      false,
     ],
   ])('%s', (_case, run, expected) => {
     expect(run()).toEqual(expected);

@@ -1,11 +1,5 @@
-// Texts from outside (the backend's records, the pages' addresses) can hold anything JSON can:
-// other types where a text belongs, and lone surrogate units that no URL can carry.
-
-/** A field as text: a text as it is, a finite number by its digits, anything else as nothing. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+// Texts from outside (the backend's records, the pages' addresses) can hold lone surrogate units
+// that no URL can carry. Fields of other types are made text where they are read, in records.ts.
 
 // Lone surrogates cannot be written as UTF-8; they go as U+FFFD, as a browser sends them.
 function wellFormed(text: string): string {

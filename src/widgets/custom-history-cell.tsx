@@ -2,7 +2,7 @@ import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
-import type { SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../net/records';
 import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
 import { sized, useLayout } from '../config/layout';
 
@@ -24,11 +24,7 @@ export function CustomHistoryCell({
   testID,
 }: CustomHistoryCellProps) {
   useLayout();
-  const ticket: { season_ticket_logo?: unknown; event_description?: unknown } | undefined =
-    userData?.ticket;
-  // A field of the wrong type shows nothing rather than taking the list down.
-  const title = typeof ticket?.event_description === 'string' ? ticket.event_description : '';
-  const logo = typeof ticket?.season_ticket_logo === 'string' ? ticket.season_ticket_logo : '';
+  const { event_description: title, season_ticket_logo: logo } = readEntry(userData).ticket;
   return (
     <TouchableOpacity
       testID={testID}

@@ -10,7 +10,7 @@ import {
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
-import type { SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../net/records';
 import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
 
 export type TicketPickerCellProps = {
@@ -43,8 +43,9 @@ export function TicketPickerCell({
   hint,
   logoLabel,
 }: TicketPickerCellProps) {
-  const name = `${item.first_name ?? ''} ${item.last_name ?? ''}`;
-  const kind = item.ticket?.season_type_description ?? '';
+  const { first_name, last_name, ticket } = readEntry(item);
+  const name = `${first_name} ${last_name}`;
+  const kind = ticket.season_type_description;
   return (
     <TouchableOpacity
       testID={testID}
@@ -57,7 +58,7 @@ export function TicketPickerCell({
     >
       <ProtectedImage
         testID={`${testID}-logo`}
-        uri={item.ticket?.season_ticket_logo}
+        uri={ticket.season_ticket_logo}
         headers={logoHeaders}
         contentFit="contain"
         style={styles.logo}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../net/records';
 import { TicketPickerDialog, type TicketPickerDialogProps } from './ticket-picker-dialog';
 
 const testIDs = { dialog: 'picker', veil: 'picker-veil', back: 'picker-back', list: 'picker-list' };
@@ -21,7 +21,9 @@ function setup(extra: Partial<TicketPickerDialogProps> = {}) {
       title="Pick one"
       message="Which ticket?"
       items={[entry('A1'), entry('B2')]}
-      renderCell={(item, index) => <Text testID={`row-${index}`}>{item.ticket.pnr}</Text>}
+      renderCell={(item, index) => (
+        <Text testID={`row-${index}`}>{readEntry(item).ticket.pnr}</Text>
+      )}
       onClose={onClose}
       testIDs={testIDs}
       labels={{ veil: 'Close', back: 'Back' }}

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Consts } from '../../config/consts';
 import { tables } from '../../config/strings';
-import type { SeasonTicketView } from '../../net/records';
+import { readTicketView, type SeasonTicketView } from '../../net/records';
 import { capitalizeWords, seatText } from './season-ticket-view';
 import { SubscriptionDetailScreen } from './subscription-detail';
 
@@ -51,7 +51,7 @@ describe('SubscriptionDetail', () => {
     const text = (id: string) => screen.getByTestId(id).props.children;
     expect(text('temporary-holder')).toBe("Paolo D'amico Neri");
     expect(text('temporary-gate')).toBe('Varco 8');
-    expect(text('temporary-seat')).toBe(capitalizeWords(seatText(view)));
+    expect(text('temporary-seat')).toBe(capitalizeWords(seatText(readTicketView(view))));
     expect(screen.getByText(Consts.strings.subscriber)).toBeTruthy();
     expect(screen.getByText(Consts.strings.gate)).toBeTruthy();
   });
@@ -85,6 +85,6 @@ describe('the seat box wording', () => {
     ['en', 'Distinti Sud\nBlock B Row 11 Seat 4'],
     ['it', 'Distinti Sud\nSettore B Fila 11 Posto 4'],
   ] as const)('in %s reads %p', (language, wording) => {
-    expect(capitalizeWords(seatText(view, tables[language]))).toBe(wording);
+    expect(capitalizeWords(seatText(readTicketView(view), tables[language]))).toBe(wording);
   });
 });

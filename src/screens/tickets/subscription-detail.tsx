@@ -7,11 +7,11 @@ import { param } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import { isSeasonTicketView, type SeasonTicketView } from '../../net/records';
+import { readTicketView } from '../../net/records';
 import { CustomContainerView } from '../../widgets/custom-container-view';
 import { HeaderView } from '../../widgets/header-view';
 import { FormScreen } from './form-screen';
-import { capitalizeWords, holderText, seatText, shown } from './season-ticket-view';
+import { capitalizeWords, holderText, seatText } from './season-ticket-view';
 import { sized, useLayout } from '../../config/layout';
 
 type Props = StackScreenProps<RootStackParamList, 'SubscriptionDetail'>;
@@ -23,8 +23,6 @@ const symbolSide = () => squareSide() - 30;
 const DARK = '#000000';
 const LIGHT = '#ffffff';
 const QUIET_ZONE = 6;
-
-const EMPTY: SeasonTicketView = { ticketIdentifier: '' };
 
 function DetailBox({
   title,
@@ -57,16 +55,13 @@ function DetailBox({
 export function SubscriptionDetailScreen({ route }: Props) {
   useLayout();
   // Read once: the record is this screen's alone and goes with it.
-  const [view] = useState(() => {
-    const given: unknown = param(route, 'subscriptionDetail', EMPTY);
-    return isSeasonTicketView(given) ? given : EMPTY;
-  });
+  const [view] = useState(() => readTicketView(param(route, 'subscriptionDetail', null)));
   const s = Consts.strings;
-  const identifier = shown(view.ticketIdentifier);
-  const gate = shown(view.gate).trim();
+  const identifier = view.ticketIdentifier;
+  const gate = view.gate.trim();
   return (
     <FormScreen testID="subscription-detail">
-      <HeaderView hideLogo title={shown(view.eventDescription).toUpperCase()} />
+      <HeaderView hideLogo title={view.eventDescription.toUpperCase()} />
       <View testID="temporary-qr" style={[styles.square, Styles.shadow]}>
         <QRCode
           value={identifier || ' '}

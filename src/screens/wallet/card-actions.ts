@@ -2,7 +2,12 @@ import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import type { Language } from '../../config/strings';
 import { removeSeasonTicket } from '../../net/endpoints';
-import type { Page, SeasonTicketEntry, SettingsRecord } from '../../net/records';
+import {
+  readEntry,
+  type Page,
+  type SeasonTicketEntry,
+  type SettingsRecord,
+} from '../../net/records';
 import { Utility } from '../../net/utility';
 import { isWebAddress, openUrl } from '../../platform/linking';
 
@@ -35,8 +40,9 @@ export function editPicture(
   index: number,
   navigation: NavigationLike | null,
 ): void {
+  const { first_name, last_name } = readEntry(entry);
   navigate(navigation, 'EditPhoto', {
-    title: `${entry.first_name ?? ''} ${entry.last_name ?? ''}`,
+    title: `${first_name} ${last_name}`,
     user: entry,
     index,
     callingClass: 'Ticket',

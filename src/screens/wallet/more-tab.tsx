@@ -8,7 +8,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { Language } from '../../config/strings';
 import { errorName, log } from '../../platform/log';
-import type { SettingsRecord } from '../../net/records';
+import { readMoreSections, type SettingsRecord } from '../../net/records';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';
@@ -27,24 +27,15 @@ export type MoreEntry = {
   look: 'server' | 'profile' | 'options';
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The rows for the language: the settings' sections (or the default profile row when there are
  * none), then the options row. A fresh list each time, so the settings record never changes.
  */
 export function moreEntries(settings: SettingsRecord | null, language: Language): MoreEntry[] {
-  const sections = settings?.more?.[language]?.sections;
+  const sections = readMoreSections(settings, language);
   const rows: MoreEntry[] =
-    Array.isArray(sections) && sections.length > 0
-      ? sections.map((section) => ({
-          title: text(section?.title),
-          icon: text(section?.icon),
-          route: text(section?.route),
-          url: text(section?.url),
-          type: text(section?.type),
-          look: 'server' as const,
-        }))
+    sections.length > 0
+      ? sections.map((section) => ({ ...section, look: 'server' as const }))
       : [{ title: 'Profilo', icon: '', route: 'Profile', url: '', type: '', look: 'profile' }];
   rows.push({
     title: Consts.strings.optionsAccount,

@@ -22,8 +22,8 @@ export function dotWindow(count: number, current: number, capacity: number): Dot
  * that was not there before (the one the holder has just added), otherwise the first page.
  */
 export function landingPage(
-  before: readonly { ticket?: { pnr?: string } }[],
-  after: readonly { ticket?: { pnr?: string } }[],
+  before: readonly { ticket?: { pnr?: unknown } }[],
+  after: readonly { ticket?: { pnr?: unknown } }[],
 ): number {
   if (after.length <= before.length) return 0;
   const known = new Set(before.map((t) => t.ticket?.pnr));

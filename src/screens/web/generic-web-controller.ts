@@ -7,7 +7,7 @@ import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Store } from '../../state/store';
 import { Consts } from '../../config/consts';
 import { addressTail } from '../../net/address-tail';
-import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
+import { readEntry, seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
 import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';
@@ -89,7 +89,7 @@ export class GenericWebController extends Store<WebScreenState> {
     this.refreshOnFocus = !this.focused;
     if (this.title) this.navigation.setParams({ title: this.title });
     else if (this.userData) {
-      const { first_name = '', last_name = '' } = this.userData;
+      const { first_name, last_name } = readEntry(this.userData);
       this.navigation.setParams({ title: `${first_name} ${last_name}` });
     }
     if (addressOf(this.uri)) this.setState({ loading: true });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
-import type { SeasonTicketEntry } from '../../net/records';
+import { readEntry, type SeasonTicketEntry } from '../../net/records';
 import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
 
 export type TicketChoiceCellProps = {
@@ -20,7 +20,7 @@ export type TicketChoiceCellProps = {
 function logoHeaders(item: SeasonTicketEntry, token: string | undefined): Record<string, string> {
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
-  headers.Pnr = item.ticket.pnr;
+  headers.Pnr = readEntry(item).ticket.pnr;
   return headers;
 }
 

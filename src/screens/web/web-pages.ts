@@ -2,7 +2,7 @@ import { App } from '../../state/app';
 import type { WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { buildSettings } from '../../config/settings';
-import type { Page, PageSet, SeasonTicketEntry } from '../../net/records';
+import { asText, type Page, type PageSet, type SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebSource } from '../../platform/web-view';
 import { encodeForm } from './markers';
@@ -30,16 +30,14 @@ export type WebPageParams = {
   webScreenName: string;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function readWebParams(params: WebScreenParams | undefined): WebPageParams {
   return {
-    tag: text(params?.tag),
-    html: text(params?.html),
-    title: text(params?.title),
+    tag: asText(params?.tag),
+    html: asText(params?.html),
+    title: asText(params?.title),
     userData: (params?.userData as SeasonTicketEntry | null | undefined) ?? null,
-    extraParams: text(params?.extraParams),
-    webScreenName: text(params?.webScreenName) || 'GenericWeb',
+    extraParams: asText(params?.extraParams),
+    webScreenName: asText(params?.webScreenName) || 'GenericWeb',
   };
 }
 

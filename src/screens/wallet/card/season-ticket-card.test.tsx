@@ -1,36 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
-import { App } from '../../state/app';
-import { Consts } from '../../config/consts';
-import { Utility } from '../../net/utility';
-import { capture } from '../../platform/capture';
-import { openUrl } from '../../platform/linking';
-import { ProtectedImage } from '../../platform/protected-image';
-import { toast } from '../../platform/toast';
-import { entry, session, settingsWithInfo } from './fixtures';
-import { labels } from './labels';
-import { resetRevealGesture } from './reveal-gesture';
+import { App } from '../../../state/app';
+import { Consts } from '../../../config/consts';
+import { Utility } from '../../../net/utility';
+import { capture } from '../../../platform/capture';
+import { openUrl } from '../../../platform/linking';
+import { ProtectedImage } from '../../../platform/protected-image';
+import { toast } from '../../../platform/toast';
+import { entry, session, settingsWithInfo } from '../fixtures';
+import { labels } from '../labels';
+import { resetRevealGesture } from '../reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
 
-jest.mock('../../platform/animation', () => {
+jest.mock('../../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
-jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../../app/logout', () => ({ doLogout: jest.fn() }));
 // The test renderer lays nothing out; the trigger stands where a phone would put it.
-jest.mock('./anchor', () => ({
-  ...jest.requireActual('./anchor'),
+jest.mock('../anchor', () => ({
+  ...jest.requireActual('../anchor'),
   measureAnchor: (_node: unknown, report: (a: object) => void) =>
     report({ x: 330, y: 90, width: 30, height: 40 }),
 }));
-jest.mock('../../platform/capture', () => ({
+jest.mock('../../../platform/capture', () => ({
   capture: { shareJpeg: jest.fn() },
   jpegFileName: (label: string) => `${label}.jpg`,
 }));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
+jest.mock('../../../platform/linking', () => ({
+  ...jest.requireActual('../../../platform/linking'),
   openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
 }));
 
