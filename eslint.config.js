@@ -9,7 +9,7 @@ const LAYER_MESSAGE = 'A layer imports only the layers below it (docs/architectu
  * The rules that keep a file from importing `folders` of src/, statically or through import()
  * and require(); `more` are further patterns for the static imports.
  */
-function keepOut(folders, more = [], allowed = []) {
+function keepOut(folders, more = []) {
   // A selector's regular expression ends at its first slash, so the slash is written \u002F.
   const path = `/(^|\\u002F)(${folders.join('|')})\\u002F/`;
   return {
@@ -18,7 +18,7 @@ function keepOut(folders, more = [], allowed = []) {
       {
         patterns: [
           {
-            group: [...folders.map((f) => `**/${f}/**`), ...allowed.map((a) => `!${a}`)],
+            group: folders.map((f) => `**/${f}/**`),
             message: LAYER_MESSAGE,
           },
           ...more,
@@ -42,20 +42,12 @@ function layerRules(order) {
     // The screen registry loads every screen by its route name; nothing else in app/ may.
     app: { files: ['src/app/screens.ts'], folder: 'screens' },
   };
-  // What a layer may take from above as types only, never as code.
-  const typesOnly = {
-    // The shared state holds the session and settings records; their shapes are net's.
-    state: ['**/net/records'],
-  };
   // Layers that build no views.
   const noViews = { state: true, net: true };
   return order.flatMap((layer, i) => {
     const above = order.slice(i + 1);
     if (above.length === 0) return [];
-    const allowed = typesOnly[layer] ?? [];
     const more = [];
-    if (allowed.length)
-      more.push({ group: allowed, allowTypeImports: true, message: LAYER_MESSAGE });
     if (noViews[layer]) {
       more.push({
         group: ['react', 'react-native'],
@@ -68,7 +60,7 @@ function layerRules(order) {
       {
         files: [`src/${layer}/**/*.{ts,tsx}`],
         ignores: ['**/*.test.{ts,tsx}', ...(exception?.files ?? [])],
-        rules: keepOut(above, more, allowed),
+        rules: keepOut(above, more),
       },
     ];
     // An exception still keeps to the order for every other folder above it.

@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { Consts } from '../config/consts';
-import { isSessionRecord, parseRecord, type SettingsRecord } from '../net/records';
+import { isSessionRecord, parseRecord, type SettingsRecord } from '../state/records';
 import { setSessionRefusedHandler } from '../net/request';
 import { storage } from '../state/storage';
 import { StoreKeys } from '../state/store-keys';

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { SeasonTicketEntry, SessionRecord } from '../net/records';
-import type { SeasonTicketView } from '../net/records';
+import type { SeasonTicketEntry, SessionRecord } from '../state/records';
+import type { SeasonTicketView } from '../state/records';
 
 /** Parameters of the generic web screen. */
 export type WebScreenParams = {

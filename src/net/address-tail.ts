@@ -1,4 +1,4 @@
-import { asText, type SeasonTicketEntry } from './records';
+import { asText, type SeasonTicketEntry } from '../state/records';
 import { percentEncode } from './text';
 import { Utility } from './utility';
 

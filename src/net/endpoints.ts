@@ -9,7 +9,7 @@ import {
   type SeasonTicketView,
   type SessionRecord,
   type SettingsRecord,
-} from './records';
+} from '../state/records';
 import type { Method, OnFailure, RequestBody } from './request-args';
 import { StoreKeys, type StorageKey } from '../state/store-keys';
 import { Utility } from './utility';

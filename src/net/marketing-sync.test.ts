@@ -1,7 +1,7 @@
 import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
 import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
-import type { SeasonTicketEntry } from './records';
+import type { SeasonTicketEntry } from '../state/records';
 
 jest.mock('../platform/marketing', () => ({
   marketing: require('../platform/marketing/fake').createMarketingFake(),

@@ -1,5 +1,5 @@
 import { marketing } from '../platform/marketing';
-import { isSeasonTicketEntry, readEntry } from './records';
+import { isSeasonTicketEntry, readEntry } from '../state/records';
 
 export type Phone = { number?: unknown };
 

@@ -6,7 +6,7 @@ import { deliver, deliverSuccess } from './deliver';
 import { showDialog } from './dialogs';
 import { errorName, log } from '../platform/log';
 import { requestOf, type RequestArgs, type Send } from './request-args';
-import { readSessionRecord } from './records';
+import { readSessionRecord } from '../state/records';
 import { storage } from '../state/storage';
 import { StoreKeys, type StorageKey } from '../state/store-keys';
 

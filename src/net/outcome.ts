@@ -1,4 +1,4 @@
-import { isSessionRecord, type ErrorAnswer } from './records';
+import { isSessionRecord, type ErrorAnswer } from '../state/records';
 import { StoreKeys, type StorageKey } from '../state/store-keys';
 
 /**

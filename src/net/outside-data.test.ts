@@ -32,7 +32,7 @@ import {
   readSessionRecord,
   readTicketView,
   seasonTicketEntries,
-} from './records';
+} from '../state/records';
 import { genericRequest, setSessionRefusedHandler } from './request';
 import type { StorageKey } from '../state/store-keys';
 import {

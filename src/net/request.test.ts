@@ -22,7 +22,7 @@ import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
-import type { SessionRecord } from './records';
+import type { SessionRecord } from '../state/records';
 import { genericRequest, setSessionRefusedHandler, type Method, type RequestBody } from './request';
 import type { StorageKey } from '../state/store-keys';
 import { nodeFetch } from '../test-support/node-fetch';

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { App } from '../state/app';
-import type { SeasonTicketEntry } from '../net/records';
+import type { SeasonTicketEntry } from '../state/records';
 import { Utility } from '../net/utility';
 import { requestLog } from '../test-support/requests';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { SessionRecord, SettingsRecord } from '../net/records';
+import type { SessionRecord, SettingsRecord } from './records';
 import { Store } from './store';
 
 /** What the app shares between its screens, the root and the code outside React. */

@@ -2,7 +2,7 @@ import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
-import { readEntry, type SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../state/records';
 import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
 import { sized, useLayout } from '../config/layout';
 

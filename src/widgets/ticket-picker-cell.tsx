@@ -10,7 +10,7 @@ import {
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
-import { readEntry, type SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../state/records';
 import { ProtectedImage, type ImageHeaders } from '../platform/protected-image';
 
 export type TicketPickerCellProps = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { readEntry, type SeasonTicketEntry } from '../net/records';
+import { readEntry, type SeasonTicketEntry } from '../state/records';
 import { TicketPickerDialog, type TicketPickerDialogProps } from './ticket-picker-dialog';
 
 const testIDs = { dialog: 'picker', veil: 'picker-veil', back: 'picker-back', list: 'picker-list' };

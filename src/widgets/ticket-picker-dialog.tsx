@@ -14,7 +14,7 @@ import {
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
-import type { SeasonTicketEntry } from '../net/records';
+import type { SeasonTicketEntry } from '../state/records';
 import { VeiledModal } from './veiled-modal';
 import { sized, useLayout } from '../config/layout';
 

@@ -1,7 +1,7 @@
 import { App } from '../../state/app';
 import { dismissDialog, presentDialog } from '../../app/dialogs';
 import { loadSettings } from '../../net/endpoints';
-import type { SettingsRecord } from '../../net/records';
+import type { SettingsRecord } from '../../state/records';
 import { systemUi } from '../../platform/system-ui';
 import type { LoginHost } from './login-state';
 import { demandUpdate, mustUpdate, suggestUpdate } from './version-checks';

@@ -3,7 +3,7 @@ import { dismissDialog, presentDialog } from '../../app/dialogs';
 import { Consts } from '../../config/consts';
 import { verifyUser } from '../../net/endpoints';
 import { gigyaBridge } from '../../platform/gigya';
-import { parseRecord, type SessionRecord } from '../../net/records';
+import { parseRecord, type SessionRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { followsAndroid, isIOS } from '../../platform/detect';
 import { lifecycle } from '../../platform/lifecycle';

@@ -1,6 +1,6 @@
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
-import type { SettingsRecord } from '../../net/records';
+import type { SettingsRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { toast } from '../../platform/toast';

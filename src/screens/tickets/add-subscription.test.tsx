@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
-import type { SessionRecord } from '../../net/records';
+import type { SessionRecord } from '../../state/records';
 import { storage } from '../../state/storage';
 import { Utility } from '../../net/utility';
 import { createMarketingFake } from '../../platform/marketing/fake';

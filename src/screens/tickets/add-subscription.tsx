@@ -9,7 +9,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
 import { addSeasonTicket } from '../../net/endpoints';
-import type { SessionRecord } from '../../net/records';
+import type { SessionRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';
 import { BirthDateBox, canSendCode, PnrBox, RecoverLink, SubmitButton } from './form-fields';

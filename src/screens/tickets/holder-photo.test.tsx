@@ -4,7 +4,7 @@ import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import type { SessionRecord } from '../../net/records';
+import type { SessionRecord } from '../../state/records';
 import { camera } from '../../platform/camera';
 import { cancelled, failure, picture, type createCameraFake } from '../../platform/camera/fake';
 import { systemUi } from '../../platform/system-ui';

@@ -18,7 +18,7 @@ import type { RootStackParamList, RouteName } from '../../app/routes';
 import { Animations } from '../../config/animations';
 import { Consts } from '../../config/consts';
 import { Images, type ImageSource } from '../../config/images';
-import type { SeasonTicketEntry, SessionRecord } from '../../net/records';
+import type { SeasonTicketEntry, SessionRecord } from '../../state/records';
 import { sendHolderPhoto } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { AnimationView } from '../../platform/animation';

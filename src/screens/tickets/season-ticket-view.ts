@@ -1,6 +1,6 @@
 import { Consts } from '../../config/consts';
 import type { StringTable } from '../../config/strings';
-import type { ShownTicketView } from '../../net/records';
+import type { ShownTicketView } from '../../state/records';
 
 /** The first letter of every word in capitals, the rest as it came. */
 export const capitalizeWords = (text: string): string =>

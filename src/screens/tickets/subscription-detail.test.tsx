@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Consts } from '../../config/consts';
 import { tables } from '../../config/strings';
-import { readTicketView, type SeasonTicketView } from '../../net/records';
+import { readTicketView, type SeasonTicketView } from '../../state/records';
 import { capitalizeWords, seatText } from './season-ticket-view';
 import { SubscriptionDetailScreen } from './subscription-detail';
 

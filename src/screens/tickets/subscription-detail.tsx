@@ -7,7 +7,7 @@ import { param } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import { readTicketView } from '../../net/records';
+import { readTicketView } from '../../state/records';
 import { CustomContainerView } from '../../widgets/custom-container-view';
 import { HeaderView } from '../../widgets/header-view';
 import { FormScreen } from './form-screen';

@@ -6,7 +6,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Styles } from '../../config/styles';
-import type { SeasonTicketView } from '../../net/records';
+import type { SeasonTicketView } from '../../state/records';
 import { loadTemporaryView } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { HeaderView } from '../../widgets/header-view';

@@ -4,7 +4,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
-import type { SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../state/records';
 import { captureRequests } from '../../test-support/requests';
 import { entry, session } from '../wallet/fixtures';
 import { TicketsHistoryDetailScreen } from './tickets-history-detail';

@@ -6,7 +6,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import type { SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../state/records';
 import { loadHistory } from '../../net/endpoints';
 import { Utility } from '../../net/utility';
 import { protectedHeaders } from '../../platform/protected-image';

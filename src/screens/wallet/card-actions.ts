@@ -7,7 +7,7 @@ import {
   type Page,
   type SeasonTicketEntry,
   type SettingsRecord,
-} from '../../net/records';
+} from '../../state/records';
 import { Utility } from '../../net/utility';
 import { isWebAddress, openUrl } from '../../platform/linking';
 

@@ -1,4 +1,4 @@
-import type { SeasonTicketEntry, SessionRecord, SettingsRecord } from '../../net/records';
+import type { SeasonTicketEntry, SessionRecord, SettingsRecord } from '../../state/records';
 
 /** A season-ticket entry with every field the card reads; `ticket` fields override. */
 export function entry(

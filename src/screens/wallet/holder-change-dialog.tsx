@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../state/app';
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
-import type { SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../state/records';
 import { protectedHeaders } from '../../platform/protected-image';
 import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
 import { TicketPickerDialog } from '../../widgets/ticket-picker-dialog';

@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
-import type { SettingsRecord } from '../../net/records';
+import type { SettingsRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';

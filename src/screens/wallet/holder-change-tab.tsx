@@ -5,7 +5,7 @@ import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
+import { seasonTicketEntries, type SeasonTicketEntry } from '../../state/records';
 import { log } from '../../platform/log';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';

@@ -6,7 +6,7 @@ import { App } from '../../state/app';
 import type { NavigationLike } from '../../app/navigation';
 import { TAB_NAMES } from '../../app/routes';
 import { Consts } from '../../config/consts';
-import type { MoreSection, SettingsRecord } from '../../net/records';
+import type { MoreSection, SettingsRecord } from '../../state/records';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { MoreTab, moreEntries, openEntry } from './more-tab';

@@ -8,7 +8,7 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { Language } from '../../config/strings';
 import { errorName, log } from '../../platform/log';
-import { readMoreSections, type SettingsRecord } from '../../net/records';
+import { readMoreSections, type SettingsRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';

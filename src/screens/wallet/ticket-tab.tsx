@@ -12,7 +12,7 @@ import { App } from '../../state/app';
 import { navigate, type NavigationLike } from '../../app/navigation';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
-import { seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
+import { seasonTicketEntries, type SeasonTicketEntry } from '../../state/records';
 import { isIOS } from '../../platform/detect';
 import { Pager } from '../../platform/pager';
 import { systemUi } from '../../platform/system-ui';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { App } from '../../state/app';
 import { Shell } from '../../app/shell';
 import type { WebScreenParams } from '../../app/routes';
-import type { PageSet, SeasonTicketEntry, SettingsRecord } from '../../net/records';
+import type { PageSet, SeasonTicketEntry, SettingsRecord } from '../../state/records';
 import { Utility, type OnFailure, type OnSuccess } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';

@@ -7,7 +7,7 @@ import type { RouteName, WebScreenParams } from '../../app/routes';
 import { Store } from '../../state/store';
 import { Consts } from '../../config/consts';
 import { addressTail } from '../../net/address-tail';
-import { readEntry, seasonTicketEntries, type SeasonTicketEntry } from '../../net/records';
+import { readEntry, seasonTicketEntries, type SeasonTicketEntry } from '../../state/records';
 import { isIOS } from '../../platform/detect';
 import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';

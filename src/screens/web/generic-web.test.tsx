@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { App } from '../../state/app';
 import { Shell } from '../../app/shell';
 import { Consts } from '../../config/consts';
-import type { SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../state/records';
 import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
 import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';

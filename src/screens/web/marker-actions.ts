@@ -2,7 +2,7 @@ import { navigate, type NavigationLike } from '../../app/navigation';
 import type { WebScreenParams } from '../../app/routes';
 import { App } from '../../state/app';
 import { loadUser } from '../../net/endpoints';
-import type { SessionRecord } from '../../net/records';
+import type { SessionRecord } from '../../state/records';
 import { Utility } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { log } from '../../platform/log';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSessionToken } from '../../app/use-session-token';
 import { Consts } from '../../config/consts';
-import { readEntry, type SeasonTicketEntry } from '../../net/records';
+import { readEntry, type SeasonTicketEntry } from '../../state/records';
 import { TicketPickerCell } from '../../widgets/ticket-picker-cell';
 
 export type TicketChoiceCellProps = {

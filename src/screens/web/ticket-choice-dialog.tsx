@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Consts } from '../../config/consts';
-import type { SeasonTicketEntry } from '../../net/records';
+import type { SeasonTicketEntry } from '../../state/records';
 import { TicketPickerDialog } from '../../widgets/ticket-picker-dialog';
 import { TicketChoiceCell, type TicketChoiceCellProps } from './ticket-choice-cell';
 import { sized, useLayout } from '../../config/layout';

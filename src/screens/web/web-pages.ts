@@ -2,7 +2,7 @@ import { App } from '../../state/app';
 import type { WebScreenParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { buildSettings } from '../../config/settings';
-import { asText, type Page, type PageSet, type SeasonTicketEntry } from '../../net/records';
+import { asText, type Page, type PageSet, type SeasonTicketEntry } from '../../state/records';
 import { Utility } from '../../net/utility';
 import type { WebSource } from '../../platform/web-view';
 import { encodeForm } from './markers';

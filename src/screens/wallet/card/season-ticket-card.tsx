@@ -6,7 +6,7 @@ import type { NavigationLike } from '../../../app/navigation';
 import { Consts } from '../../../config/consts';
 import { Images } from '../../../config/images';
 import { sized, useLayout } from '../../../config/layout';
-import type { SeasonTicketEntry } from '../../../net/records';
+import type { SeasonTicketEntry } from '../../../state/records';
 import { protectedHeaders } from '../../../platform/protected-image';
 import { Background } from '../../../widgets/background';
 import { handleTap } from '../reveal-gesture';

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import { App } from '../../../state/app';
 import type { NavigationLike } from '../../../app/navigation';
 import { Consts } from '../../../config/consts';
-import type { Page, SeasonTicketEntry } from '../../../net/records';
+import type { Page, SeasonTicketEntry } from '../../../state/records';
 import { Utility } from '../../../net/utility';
 import { capture, jpegFileName } from '../../../platform/capture';
 import { toast } from '../../../platform/toast';

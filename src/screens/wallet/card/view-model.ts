@@ -1,6 +1,6 @@
 import { Consts } from '../../../config/consts';
 import type { StringTable } from '../../../config/strings';
-import { readEntry } from '../../../net/records';
+import { readEntry } from '../../../state/records';
 import { getServerDate } from '../../../net/dates';
 
 /** One of the seat's labelled lines: block, row, seat. */
