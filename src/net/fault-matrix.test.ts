@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { kv, secure } from '../test-support/pipeline';
 import type { ReactElement } from 'react';
 
 import '../app/dialogs';
@@ -6,29 +7,13 @@ import type { Fault } from '../../devserver/faults';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { App, type PushOperations } from '../app/app';
 import { Consts } from '../config/consts';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import * as endpoints from './endpoints';
 import type { Handlers } from './endpoints';
 import type { Method } from './request';
 import { nodeFetch } from '../test-support/node-fetch';
-
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
 
 /**
  * Every endpoint function the screens call, called as they call it. The address, method,

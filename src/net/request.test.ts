@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { isConnected, kv, secure } from '../test-support/pipeline';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
@@ -11,12 +12,8 @@ import type { LoggedRequest } from '../../devserver/store';
 import { App, type PushOperations } from '../app/app';
 import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { lifecycle } from '../platform/lifecycle';
 import { openUrl } from '../platform/linking';
-import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
@@ -24,20 +21,6 @@ import type { SessionRecord } from './records';
 import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
 import { nodeFetch } from '../test-support/node-fetch';
-
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
-const isConnected = reachability.isConnected as jest.Mock;
 
 const HOLDER = 'uid-mario-rossi';
 const FREE_PNR = { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' };

@@ -1,0 +1,182 @@
+import { View } from 'react-native';
+
+import type { AnimationPlayer } from '../platform/animation/types';
+import type { Badge } from '../platform/badge/types';
+import type { Brightness } from '../platform/brightness/types';
+import type { Capture, CaptureOutcome } from '../platform/capture/types';
+import { createGigyaBridgeFake } from '../platform/gigya/fake';
+import type { GigyaBridge, GigyaHostComponent } from '../platform/gigya/types';
+import type { HomeShortcut, ShortcutTarget } from '../platform/home-shortcut/types';
+import { createMemoryStore } from '../platform/key-value-store/fake';
+import type { AppStateName, Lifecycle } from '../platform/lifecycle/types';
+import type { OpenUrl } from '../platform/linking/types';
+import { createMarketingFake } from '../platform/marketing/fake';
+import type { Pager } from '../platform/pager/types';
+import { createPushFake } from '../platform/push/fake';
+import type { Push } from '../platform/push/types';
+import type { Reachability } from '../platform/reachability/types';
+import type { SystemUi } from '../platform/system-ui/types';
+
+/**
+ * One fake per platform facility, each checked against its contract, and the module each
+ * stands in for. A test swaps a facility in with a one-line factory:
+ *
+ *     jest.mock('../../platform/linking', () =>
+ *       require('../../test-support/facilities').fakeModules.linking(),
+ *     );
+ *
+ * and reaches the fake through the facility's own import (`openUrl`, `lifecycle`...). Every
+ * method is a `jest.fn`, so a test can still give one answer of its own; the defaults are the
+ * quiet answers of a facility that works.
+ */
+
+/** The animation player: a plain view under the same test id, so tests find it undrawn. */
+export const FakeAnimationView: AnimationPlayer = ({ testID }) => <View testID={testID} />;
+
+/** The pager: every page drawn at once, in order, so a test reads them all without swiping. */
+export const FakePager: Pager = ({ count, renderPage, testID }) => (
+  <View testID={testID}>
+    {Array.from({ length: count }, (_, i) => (
+      <View key={i}>{renderPage(i)}</View>
+    ))}
+  </View>
+);
+
+/** Every address opens. */
+export const fakeOpenUrl = () =>
+  ({
+    canOpen: jest.fn(async (_url: string) => true),
+    open: jest.fn(async (_url: string) => undefined),
+  }) satisfies OpenUrl;
+
+export const fakeSystemUi = () =>
+  ({
+    hideSplash: jest.fn(),
+    setStatusBarStyle: jest.fn<void, Parameters<SystemUi['setStatusBarStyle']>>(),
+  }) satisfies SystemUi;
+
+export const fakeBadge = () =>
+  ({ set: jest.fn(async (_count: number) => undefined) }) satisfies Badge;
+
+/** Answers nothing until the test says whether the device is online. */
+export const fakeReachability = () =>
+  ({ isConnected: jest.fn<Promise<boolean>, []>() }) satisfies Reachability;
+
+/** Settles only as the test tells it (`mockResolvedValue`, `mockImplementation`). */
+export const fakeCapture = () =>
+  ({
+    shareJpeg: jest.fn<Promise<CaptureOutcome>, Parameters<Capture['shareJpeg']>>(),
+  }) satisfies Capture;
+
+export const fakeBrightness = (level = 1) =>
+  ({
+    get: jest.fn(async () => level),
+    set: jest.fn(async (_value: number) => undefined),
+  }) satisfies Brightness;
+
+/** No shortcut is waiting, and none arrives. */
+export const fakeHomeShortcut = () =>
+  ({
+    take: jest.fn((): ShortcutTarget | null => null),
+    subscribe: jest.fn((_listener: (target: ShortcutTarget) => void) => () => {}),
+  }) satisfies HomeShortcut;
+
+/**
+ * The app's life on the device. Back-key claims are kept as the phone keeps them, newest
+ * first; `pressBack` plays the key and says whether a claim took it.
+ */
+export function fakeLifecycle() {
+  const backHandlers: (() => boolean)[] = [];
+  return {
+    onAppStateChange: jest.fn((_listener: (state: AppStateName) => void) => () => {}),
+    onBackPress: jest.fn((handler: () => boolean) => {
+      backHandlers.unshift(handler);
+      return () => {
+        const at = backHandlers.indexOf(handler);
+        if (at >= 0) backHandlers.splice(at, 1);
+      };
+    }),
+    setStackBack: jest.fn((_handler: (() => void) | null) => {}),
+    exitApp: jest.fn(),
+    pressBack: () => backHandlers.some((handler) => handler()),
+    /** Forgets every claim, for the next test. */
+    reset: () => {
+      backHandlers.length = 0;
+    },
+  } satisfies Lifecycle & Record<string, unknown>;
+}
+
+/**
+ * The identity bridge that plays the identity service (`platform/gigya/fake`), its contract's
+ * methods spied on, so a test can both drive it and count what was asked of it.
+ */
+export function fakeGigyaBridge() {
+  const fake = createGigyaBridgeFake();
+  const spied = {
+    ...fake,
+    showScreenSet: jest.fn(fake.showScreenSet),
+    hidePluginView: jest.fn(fake.hidePluginView),
+    logout: jest.fn(fake.logout),
+    getAccountJWT: jest.fn(fake.getAccountJWT),
+    addListener: jest.fn(fake.addListener),
+  } satisfies GigyaBridge & Record<string, unknown>;
+  return spied;
+}
+
+export type GigyaBridgeSpy = ReturnType<typeof fakeGigyaBridge>;
+
+/** The identity service's host view draws nothing in a test. */
+const FakeGigyaHost: GigyaHostComponent = () => null;
+
+const actual = <T extends object>(path: string): T => jest.requireActual<T>(path);
+
+/**
+ * What each facility's module exports, the facility faked and its contract's helpers real.
+ * Each call makes fresh fakes: a factory runs once per test file.
+ */
+export const fakeModules = {
+  animation: () =>
+    ({ AnimationView: FakeAnimationView }) satisfies { AnimationView: AnimationPlayer },
+  badge: () => ({ badge: fakeBadge() }) satisfies typeof import('../platform/badge'),
+  brightness: (level?: number) =>
+    ({ brightness: fakeBrightness(level) }) satisfies typeof import('../platform/brightness'),
+  capture: () =>
+    ({
+      ...actual<typeof import('../platform/capture/types')>('../platform/capture/types'),
+      capture: fakeCapture(),
+    }) satisfies typeof import('../platform/capture'),
+  gigya: () =>
+    ({
+      gigyaBridge: fakeGigyaBridge(),
+      GigyaHost: FakeGigyaHost,
+    }) satisfies typeof import('../platform/gigya'),
+  homeShortcut: () =>
+    ({
+      ...actual<typeof import('../platform/home-shortcut/types')>(
+        '../platform/home-shortcut/types',
+      ),
+      homeShortcut: fakeHomeShortcut(),
+    }) satisfies typeof import('../platform/home-shortcut'),
+  keyValueStore: () =>
+    ({ keyValueStore: createMemoryStore() }) satisfies typeof import('../platform/key-value-store'),
+  lifecycle: () =>
+    ({ lifecycle: fakeLifecycle() }) satisfies typeof import('../platform/lifecycle'),
+  linking: () =>
+    ({
+      ...actual<typeof import('../platform/linking/types')>('../platform/linking/types'),
+      openUrl: fakeOpenUrl(),
+    }) satisfies typeof import('../platform/linking'),
+  marketing: () =>
+    ({ marketing: createMarketingFake() }) satisfies typeof import('../platform/marketing'),
+  pager: () =>
+    ({
+      ...actual<typeof import('../platform/pager/types')>('../platform/pager/types'),
+      Pager: FakePager,
+    }) satisfies typeof import('../platform/pager/types') & { Pager: Pager },
+  push: () => ({ push: createPushFake() }) satisfies { push: Push },
+  reachability: () =>
+    ({ reachability: fakeReachability() }) satisfies typeof import('../platform/reachability'),
+  secureStore: () =>
+    ({ secureStore: createMemoryStore() }) satisfies typeof import('../platform/secure-store'),
+  systemUi: () => ({ systemUi: fakeSystemUi() }) satisfies typeof import('../platform/system-ui'),
+};
