@@ -16,14 +16,11 @@ import { APP_SCHEME, createPushService } from './push-service';
 jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
 // The endpoints reach the pipeline through the shared operations, logout among them.
 jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
-jest.mock('../platform/linking', () => ({
-  ...jest.requireActual('../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn() },
-}));
-jest.mock('../platform/push', () => ({ push: {} }));
+jest.mock('../platform/marketing', () =>
+  require('../test-support/facilities').fakeModules.marketing(),
+);
+jest.mock('../platform/linking', () => require('../test-support/facilities').fakeModules.linking());
+jest.mock('../platform/push', () => require('../test-support/facilities').fakeModules.push());
 
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 const request = genericRequest as jest.Mock;

@@ -1,3 +1,4 @@
+import { kv, secure } from '../test-support/pipeline';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -13,15 +14,12 @@ import { isBelow } from '../screens/account/version';
 import { onTemporaryViewReceived } from '../screens/tickets/temporal-subscription';
 import { moreEntries } from '../screens/wallet/more-tab';
 import { mayOpen, readAddress, MARKERS, TITLE_MARKER } from '../screens/web/markers';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
 import { parseGatewayMessage } from '../platform/push/gateway-message';
 import { createPushFake } from '../platform/push/fake';
 import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { addressTail } from './address-tail';
@@ -41,35 +39,14 @@ import {
   ticketEntryLike,
 } from '../test-support/outside-data';
 
-jest.mock('../platform/gigya', () => ({
-  gigyaBridge: {
-    logout: jest.fn(),
-    hidePluginView: jest.fn(),
-    getAccountJWT: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
-jest.mock('../platform/linking', () => ({
-  ...jest.requireActual('../platform/linking'),
-  openUrl: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
-}));
-jest.mock('../platform/push', () => ({ push: {} }));
+jest.mock('../platform/marketing', () =>
+  require('../test-support/facilities').fakeModules.marketing(),
+);
+jest.mock('../platform/linking', () => require('../test-support/facilities').fakeModules.linking());
+jest.mock('../platform/push', () => require('../test-support/facilities').fakeModules.push());
 // The badge's native module would load the notifications library, which warns at load in Node.
-jest.mock('../platform/badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
+jest.mock('../platform/badge', () => require('../test-support/facilities').fakeModules.badge());
 
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 const originalOS = Platform.OS;
 

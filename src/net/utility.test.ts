@@ -11,10 +11,10 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
 import { doLogout, showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
+jest.mock('../platform/gigya', () => require('../test-support/facilities').fakeModules.gigya());
+jest.mock('../platform/secure-store', () =>
+  require('../test-support/facilities').fakeModules.secureStore(),
+);
 
 const secure = secureStore as ReturnType<typeof createMemoryStore>;
 

@@ -17,25 +17,13 @@ import { MoreTab } from './wallet/more-tab';
 import { SeasonTicketCard } from './wallet/season-ticket-card';
 import { TicketTab, type TicketTabProps } from './wallet/ticket-tab';
 
-jest.mock('../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../platform/animation', () =>
+  require('../test-support/facilities').fakeModules.animation(),
+);
 jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
+jest.mock('../platform/capture', () => require('../test-support/facilities').fakeModules.capture());
 // Every page drawn at once, so each entry meets its card.
-jest.mock('../platform/pager', () => {
-  const { View } = require('react-native');
-  return {
-    Pager: (p: { count: number; renderPage(i: number): unknown; testID: string }) => (
-      <View testID={p.testID}>
-        {Array.from({ length: p.count }, (_, i) => (
-          <View key={i}>{p.renderPage(i) as never}</View>
-        ))}
-      </View>
-    ),
-  };
-});
+jest.mock('../platform/pager', () => require('../test-support/facilities').fakeModules.pager());
 
 // Rendering is the slow part; 40 runs keep the file to a few seconds. PROPERTY_RUNS=500 hunts
 // further when a screen has changed.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { AnimationPlayer } from '../platform/animation/types';
 import type { Badge } from '../platform/badge/types';
 import type { Brightness } from '../platform/brightness/types';
+import { createCameraFake } from '../platform/camera/fake';
 import type { Capture, CaptureOutcome } from '../platform/capture/types';
 import { createGigyaBridgeFake } from '../platform/gigya/fake';
 import type { GigyaBridge, GigyaHostComponent } from '../platform/gigya/types';
@@ -140,6 +141,11 @@ export const fakeModules = {
   badge: () => ({ badge: fakeBadge() }) satisfies typeof import('../platform/badge'),
   brightness: (level?: number) =>
     ({ brightness: fakeBrightness(level) }) satisfies typeof import('../platform/brightness'),
+  camera: () =>
+    ({
+      ...actual<typeof import('../platform/camera/types')>('../platform/camera/types'),
+      camera: createCameraFake(),
+    }) satisfies typeof import('../platform/camera'),
   capture: () =>
     ({
       ...actual<typeof import('../platform/capture/types')>('../platform/capture/types'),

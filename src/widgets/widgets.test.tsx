@@ -8,10 +8,9 @@ import { CustomContainerView } from './custom-container-view';
 import { CustomDialog } from './custom-dialog';
 import { HeaderView } from './header-view';
 
-jest.mock('../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../platform/animation', () =>
+  require('../test-support/facilities').fakeModules.animation(),
+);
 
 type Flat = {
   backgroundColor?: string;

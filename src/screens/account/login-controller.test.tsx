@@ -12,9 +12,9 @@ import { toast } from '../../platform/toast';
 import { requestLog } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
-jest.mock('../../platform/gigya', () => ({
-  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
-}));
+jest.mock('../../platform/gigya', () =>
+  require('../../test-support/facilities').fakeModules.gigya(),
+);
 jest.mock('../../net/utility', () => ({
   Utility: {
     genericRequest: jest.fn(),
@@ -25,9 +25,13 @@ jest.mock('../../net/utility', () => ({
     getLocale: () => 'it',
   },
 }));
-jest.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: jest.fn() } }));
+jest.mock('../../platform/lifecycle', () =>
+  require('../../test-support/facilities').fakeModules.lifecycle(),
+);
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/home-shortcut', () => ({ homeShortcut: { take: jest.fn(() => null) } }));
+jest.mock('../../platform/home-shortcut', () =>
+  require('../../test-support/facilities').fakeModules.homeShortcut(),
+);
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
 const request = Utility.genericRequest as jest.Mock;

@@ -8,9 +8,9 @@ import { storage } from '../../net/storage';
 import { systemUi } from '../../platform/system-ui';
 import { OnboardingScreen } from './onboarding';
 
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { hideSplash: jest.fn(), setStatusBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/system-ui', () =>
+  require('../../test-support/facilities').fakeModules.systemUi(),
+);
 
 const s = Consts.strings.onboarding;
 

@@ -10,10 +10,9 @@ import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () =>
+  require('../../test-support/facilities').fakeModules.animation(),
+);
 
 const s = Consts.strings;
 const doLogout = Utility.doLogout as jest.Mock;

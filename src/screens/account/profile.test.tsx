@@ -8,9 +8,9 @@ import type { GigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
 import { ProfileScreen } from './profile';
 
-jest.mock('../../platform/gigya', () => ({
-  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
-}));
+jest.mock('../../platform/gigya', () =>
+  require('../../test-support/facilities').fakeModules.gigya(),
+);
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
 const bridge = gigyaBridge as unknown as GigyaBridgeFake;

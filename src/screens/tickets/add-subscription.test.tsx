@@ -18,9 +18,9 @@ import {
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/marketing', () => ({
-  marketing: require('../../platform/marketing/fake').createMarketingFake(),
-}));
+jest.mock('../../platform/marketing', () =>
+  require('../../test-support/facilities').fakeModules.marketing(),
+);
 
 const sales = marketing as ReturnType<typeof createMarketingFake>;
 

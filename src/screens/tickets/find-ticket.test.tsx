@@ -6,10 +6,9 @@ import { captureRequests } from '../../test-support/requests';
 import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () =>
+  require('../../test-support/facilities').fakeModules.animation(),
+);
 
 function setup() {
   const navigation = fakeNavigation();

@@ -13,16 +13,15 @@ import { photoLabels, photoTables } from './holder-photo-labels';
 import { captureRequests } from '../../test-support/requests';
 import { dispatched, fakeNavigation } from '../../test-support/screens';
 
-jest.mock('../../platform/camera', () => ({
-  camera: require('../../platform/camera/fake').createCameraFake(),
-}));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
-}));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/camera', () =>
+  require('../../test-support/facilities').fakeModules.camera(),
+);
+jest.mock('../../platform/system-ui', () =>
+  require('../../test-support/facilities').fakeModules.systemUi(),
+);
+jest.mock('../../platform/animation', () =>
+  require('../../test-support/facilities').fakeModules.animation(),
+);
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;

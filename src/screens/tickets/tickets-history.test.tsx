@@ -12,10 +12,9 @@ import { historyEntries } from '../../net/endpoints';
 import { TicketsHistoryScreen } from './tickets-history';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () =>
+  require('../../test-support/facilities').fakeModules.animation(),
+);
 
 const s = Consts.strings;
 

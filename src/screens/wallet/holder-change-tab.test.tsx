@@ -12,13 +12,12 @@ import { addressTail } from '../../net/address-tail';
 import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
-}));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: { open: jest.fn(async () => undefined), canOpen: jest.fn(async () => true) },
-}));
+jest.mock('../../platform/system-ui', () =>
+  require('../../test-support/facilities').fakeModules.systemUi(),
+);
+jest.mock('../../platform/linking', () =>
+  require('../../test-support/facilities').fakeModules.linking(),
+);
 
 const s = Consts.strings;
 const open = openUrl.open as jest.Mock;

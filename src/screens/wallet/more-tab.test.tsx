@@ -12,16 +12,12 @@ import { systemUi } from '../../platform/system-ui';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: {
-    canOpen: jest.fn(() => Promise.resolve(true)),
-    open: jest.fn(() => Promise.resolve()),
-  },
-}));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { hideSplash: jest.fn(), setStatusBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/linking', () =>
+  require('../../test-support/facilities').fakeModules.linking(),
+);
+jest.mock('../../platform/system-ui', () =>
+  require('../../test-support/facilities').fakeModules.systemUi(),
+);
 
 const s = Consts.strings;
 

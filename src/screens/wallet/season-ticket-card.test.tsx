@@ -13,10 +13,9 @@ import { labels } from './labels';
 import { resetRevealGesture } from './reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
 
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () =>
+  require('../../test-support/facilities').fakeModules.animation(),
+);
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 // The test renderer lays nothing out; the trigger stands where a phone would put it.
@@ -25,14 +24,12 @@ jest.mock('./anchor', () => ({
   measureAnchor: (_node: unknown, report: (a: object) => void) =>
     report({ x: 330, y: 90, width: 30, height: 40 }),
 }));
-jest.mock('../../platform/capture', () => ({
-  capture: { shareJpeg: jest.fn() },
-  jpegFileName: (label: string) => `${label}.jpg`,
-}));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../platform/capture', () =>
+  require('../../test-support/facilities').fakeModules.capture(),
+);
+jest.mock('../../platform/linking', () =>
+  require('../../test-support/facilities').fakeModules.linking(),
+);
 
 const s = Consts.strings;
 

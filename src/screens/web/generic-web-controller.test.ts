@@ -10,10 +10,9 @@ import type { WebViewControl } from '../../platform/web-view';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../platform/linking', () =>
+  require('../../test-support/facilities').fakeModules.linking(),
+);
 
 const SITE = 'https://tickets.test/site';
 
