@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { App } from '../app/app';
 import type { SeasonTicketEntry } from '../net/records';
 import { Utility } from '../net/utility';
-import { requestLog } from '../test-support/requests';
+import { captureRequests, type RequestCapture } from '../test-support/requests';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { NotificationsScreen } from './account/notifications';
 import { SubscriptionDetailScreen } from './tickets/subscription-detail';
@@ -144,8 +144,8 @@ function fakeNavigation() {
 
 /** Answers the screen's one request with `text`, as the pipeline would after a 200. */
 function answerWith(text: string) {
-  const { caller, onSuccess } = requestLog(jest.mocked(Utility.genericRequest)).last();
-  act(() => onSuccess(caller, text));
+  const request = requests.last();
+  act(() => request.succeed(text));
 }
 
 /** Answer texts: JSON of the given shape, JSON of another, and what is not JSON at all. */
@@ -156,12 +156,14 @@ const answerText = (shape: fc.Arbitrary<unknown>) =>
     { weight: 1, arbitrary: fc.constantFrom('', '<html><body>Bad gateway</body></html>', '{"a":') },
   );
 
+let requests: RequestCapture;
+
 const codesShown = () => screen.queryAllByTestId(/^ticket-qr-/).length;
 
 beforeEach(() => {
   App.reset();
   App.baseUrl = 'http://backend.test';
-  jest.spyOn(Utility, 'genericRequest').mockImplementation(() => undefined);
+  requests = captureRequests();
   // A card that cannot draw is reported by React on the console; the assertions say what counts.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

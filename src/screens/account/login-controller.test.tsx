@@ -9,7 +9,7 @@ import { Utility } from '../../net/utility';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
-import { requestLog } from '../../test-support/requests';
+import { captureRequests, type RequestCapture } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
 jest.mock('../../platform/gigya', () =>
@@ -34,9 +34,8 @@ jest.mock('../../platform/home-shortcut', () =>
 );
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
-const request = Utility.genericRequest as jest.Mock;
-
-const requests = requestLog(request);
+let requests: RequestCapture;
+let request: RequestCapture['pipeline'];
 const lastCall = () => requests.last();
 
 function setup({
@@ -62,7 +61,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   // A sign-in after the start: nothing waits for a first code.
   resetStartSettled(true);
-  request.mockReset();
+  requests = captureRequests();
+  request = requests.pipeline;
   Platform.OS = 'android';
 });
 afterEach(() => jest.useRealTimers());
@@ -186,7 +186,7 @@ describe('with a session and settings held from an earlier start', () => {
     answerSettings({ required_app_version: '1.1', pages: {} });
     expect(App.state.settings).toEqual({ required_app_version: '1.1', pages: {} });
     expect(toHome()).toBe(1);
-    expect(request.mock.calls.filter((c) => c[1].endsWith('/api/secure/user'))).toHaveLength(1);
+    expect(requests.all().filter((c) => c.url.endsWith('/api/secure/user'))).toHaveLength(1);
   });
 
   it('a forced update in the answer still stops the app, over Home', () => {
@@ -405,7 +405,7 @@ describe('token and verify', () => {
       setup();
       bridge.fire({ eventName: 'onLogin', UID: 'u', loginProvider: 'google' });
       bridge.answerJWT(error, json);
-      expect(request.mock.calls.some((c) => c[1].endsWith('/api/verify'))).toBe(false);
+      expect(requests.all().some((c) => c.url.endsWith('/api/verify'))).toBe(false);
       const dialog = App.state.customDialog as { props: { text: string; closeAction(): void } };
       expect(dialog.props.text).toBe(text ?? Consts.strings.connectionError);
       dialog.props.closeAction();
@@ -424,7 +424,7 @@ describe('the edges of a sign-in', () => {
     bridge.submit('gigya-login-form', { errorCode: 0, UID: 'u1', requestParams: { apiKey: 'k' } });
     return { controller, navigation };
   }
-  const verifies = () => request.mock.calls.filter((c) => c[1].endsWith('/api/verify'));
+  const verifies = () => requests.all().filter((c) => c.url.endsWith('/api/verify'));
 
   it('a token that arrives after the screen has gone verifies nothing', () => {
     const { controller } = toVerify();

@@ -3,10 +3,11 @@ import { Platform } from 'react-native';
 import { App } from '../../app/app';
 import type { WebScreenParams } from '../../app/routes';
 import type { PageSet, SeasonTicketEntry, SettingsRecord } from '../../net/records';
-import { Utility, type OnFailure, type OnSuccess } from '../../net/utility';
+import { Utility } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import type { WebViewControl } from '../../platform/web-view';
+import { captureRequests, type SentRequest } from '../../test-support/requests';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -79,16 +80,7 @@ function fakeView(calls: string[] = []): WebViewControl & { calls: string[] } {
   };
 }
 
-type Request = {
-  url: string;
-  method: string;
-  storageKey: string | null;
-  showLoading: boolean;
-  succeed(text: string): void;
-  fail(message: string | null): void;
-};
-
-let requests: Request[];
+let requests: SentRequest[];
 
 function setup(params: WebScreenParams = { tag: 'HOME' }, focused = true, routeName = 'Home') {
   const navigation = fakeNavigation(focused);
@@ -126,26 +118,7 @@ beforeEach(() => {
   });
   jest.spyOn(Utility, 'getLocale').mockReturnValue('it');
   requests = [];
-  jest.spyOn(Utility, 'genericRequest').mockImplementation(((
-    caller: unknown,
-    url: string,
-    method: string,
-    _body: unknown,
-    _allowCache: boolean,
-    storageKey: string | null,
-    onSuccess: OnSuccess<unknown>,
-    onFailure: OnFailure<unknown>,
-    showLoading: boolean,
-  ) => {
-    requests.push({
-      url,
-      method,
-      storageKey,
-      showLoading,
-      succeed: (text) => onSuccess(caller, text),
-      fail: (message) => onFailure(caller, message),
-    });
-  }) as typeof Utility.genericRequest);
+  captureRequests((request) => requests.push(request));
 });
 
 afterEach(() => {
