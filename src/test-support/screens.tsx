@@ -1,8 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet, type StyleProp } from 'react-native';
 
 import type { NavigationLike } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
 
 /** A screen's navigation handle on the top-level stack. */
 export function fakeNavigation() {
@@ -40,3 +43,34 @@ export const typeInto = (testID: string, text: string) =>
 /** Whether a button refuses presses. */
 export const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/**
+ * The props the top-level stack hands the screen of route `name`: the route with its
+ * parameters, typed as that route's, and `navigation` (by default `fakeNavigation()`). A fake
+ * handle has only what the screens reach for, so it is typed here, once, as the full one.
+ */
+export function screenProps<Name extends keyof RootStackParamList>(
+  name: Name,
+  params: RootStackParamList[Name],
+  navigation: object = fakeNavigation(),
+): RootScreenProps<Name> {
+  return {
+    navigation: navigation as RootScreenProps<Name>['navigation'],
+    route: { key: `${name}-test`, name, params } as unknown as RootScreenProps<Name>['route'],
+  };
+}
+
+/** A style prop as one flat record, whatever nesting of arrays and sheets it came in. */
+export const flatStyle = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as Record<string, unknown>;
+
+/**
+ * An element type of the page (react-native-web draws real DOM elements) where Testing
+ * Library's queries expect a component.
+ */
+export const domElement = (name: string) => name as unknown as ComponentType;

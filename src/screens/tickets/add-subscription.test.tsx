@@ -15,6 +15,7 @@ import {
   isDisabled,
   pickDate,
   typeInto,
+  screenProps,
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -34,7 +35,7 @@ const record: SessionRecord = {
 function setup() {
   const navigation = fakeNavigation();
   const requests = captureRequests();
-  render(<AddSubscriptionScreen navigation={navigation as never} route={{} as never} />);
+  render(<AddSubscriptionScreen {...screenProps('AddSubscription', undefined, navigation)} />);
   return { navigation, requests };
 }
 

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../../app/app';
 import { FindTicketScreen } from './find-ticket';
 import { captureRequests } from '../../test-support/requests';
-import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
+import {
+  fakeNavigation,
+  isDisabled,
+  pickDate,
+  typeInto,
+  screenProps,
+} from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () =>
@@ -13,7 +19,7 @@ jest.mock('../../platform/animation', () =>
 function setup() {
   const navigation = fakeNavigation();
   const requests = captureRequests();
-  render(<FindTicketScreen navigation={navigation as never} route={{} as never} />);
+  render(<FindTicketScreen {...screenProps('FindTicket', undefined, navigation)} />);
   return { navigation, requests };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
 import { App } from '../../app/app';
+import type { HolderPhotoParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SessionRecord } from '../../net/records';
@@ -11,7 +12,7 @@ import { systemUi } from '../../platform/system-ui';
 import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
 import { photoLabels, photoTables } from './holder-photo-labels';
 import { captureRequests } from '../../test-support/requests';
-import { dispatched, fakeNavigation } from '../../test-support/screens';
+import { dispatched, fakeNavigation, screenProps } from '../../test-support/screens';
 
 jest.mock('../../platform/camera', () =>
   require('../../test-support/facilities').fakeModules.camera(),
@@ -47,8 +48,14 @@ type Variant = 'add' | 'edit';
 function setup(variant: Variant, params: object | undefined = { user: giulia }) {
   const navigation = fakeNavigation();
   const requests = captureRequests();
-  const Screen = variant === 'edit' ? EditPhotoScreen : AddSubscriptionPhotoScreen;
-  render(<Screen navigation={navigation as never} route={{ params } as never} />);
+  const given = params as HolderPhotoParams | undefined;
+  render(
+    variant === 'edit' ? (
+      <EditPhotoScreen {...screenProps('EditPhoto', given, navigation)} />
+    ) : (
+      <AddSubscriptionPhotoScreen {...screenProps('AddSubscriptionPhoto', given, navigation)} />
+    ),
+  );
   return { navigation, requests };
 }
 

@@ -12,6 +12,7 @@ import {
   isDisabled,
   pickDate,
   typeInto,
+  screenProps,
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -30,7 +31,9 @@ const view = {
 function setup() {
   const navigation = fakeNavigation();
   const requests = captureRequests();
-  render(<TemporalSubscriptionScreen navigation={navigation as never} route={{} as never} />);
+  render(
+    <TemporalSubscriptionScreen {...screenProps('TemporalSubscription', undefined, navigation)} />,
+  );
   return { navigation, requests };
 }
 
