@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import '../app/dialogs';
 import { App, AppController, type PushOperations } from '../app/app';
+import type { NavigationLike } from '../app/navigation';
 import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
 import { Consts } from '../config/consts';
@@ -27,17 +28,24 @@ import { convertToServerDate, getServerDate, getServerDatePlain } from './dates'
 import { isEmailValid } from './email';
 import { getLocale } from './locale';
 import { syncPNRsSalesManago } from './marketing-sync';
-import { readSessionRecord, seasonTicketEntries } from './records';
+import {
+  readSessionRecord,
+  seasonTicketEntries,
+  type SeasonTicketEntry,
+  type SettingsRecord,
+} from './records';
 import { genericRequest } from './request';
 import type { StorageKey } from './store-keys';
 import {
   answerText,
   anyJson,
+  claimed,
   anyText,
   sessionLike,
   settingsLike,
   ticketEntryLike,
 } from '../test-support/outside-data';
+import { fakeNavigation } from '../test-support/screens';
 
 jest.mock('../platform/marketing', () =>
   require('../test-support/facilities').fakeModules.marketing(),
@@ -162,7 +170,7 @@ describe('the pipeline, fed any answer', () => {
         async (status, text, storageKey, online, settings) => {
           App.reset();
           App.baseUrl = 'http://backend.test';
-          App.setState({ session: JSON.parse(HELD), settings: settings as never });
+          App.setState({ session: JSON.parse(HELD), settings: claimed<SettingsRecord>(settings) });
           secure.data.set('session', HELD);
           kv.data.clear();
           (reachability.isConnected as jest.Mock).mockResolvedValue(online);
@@ -218,7 +226,7 @@ describe('settings, history, notifications and the temporary ticket', () => {
       fc.property(settingsLike, anyJson, answerText(anyJson), (settings, version, text) => {
         expect(typeof isBelow('2.0.0', version as string)).toBe('boolean');
         for (const language of ['it', 'en'] as const) {
-          for (const entry of moreEntries(settings as never, language)) {
+          for (const entry of moreEntries(claimed<SettingsRecord>(settings), language)) {
             expect(typeof entry.title).toBe('string');
             expect(typeof entry.url).toBe('string');
           }
@@ -231,9 +239,9 @@ describe('settings, history, notifications and the temporary ticket', () => {
             'string',
           ]);
         }
-        const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+        const navigation: NavigationLike = { dispatch: jest.fn(), getState: jest.fn() };
         const view = readSeasonTicketView(text);
-        if (view) onTemporaryViewReceived(navigation as never, view);
+        if (view) onTemporaryViewReceived(navigation, view);
       }),
     );
   });
@@ -273,7 +281,7 @@ describe('push records', () => {
         fc.property(pushRecord, fc.boolean(), (record, signedIn) => {
           const app = new AppController();
           if (signedIn) app.setState({ session: JSON.parse(HELD) });
-          const service = createPushService(app, createPushFake() as never);
+          const service = createPushService(app, createPushFake());
           service.rootDrawn();
           (openUrl.open as jest.Mock).mockClear();
           service.onNotification(record);
@@ -365,7 +373,7 @@ describe('identity event payloads', () => {
     fc.assert(
       fc.property(answerText(event), (payload) => {
         marketingFake.calls.length = 0;
-        const controller = new LoginController({ goBack: jest.fn() } as never, true);
+        const controller = new LoginController(fakeNavigation(), true);
         expect(() => controller.onPluginViewFiredEvent(payload)).not.toThrow();
         for (const call of marketingFake.calls) {
           if (call.op === 'syncEmail' || call.op === 'syncMsisdn') {
@@ -382,7 +390,7 @@ describe('values generated here that once broke the app', () => {
   it.each([
     [
       'a birth date that is a lone surrogate unit, in the page address tail',
-      () => addressTail({ birth_date: '\ud800', ticket: {} } as never),
+      () => addressTail(claimed<SeasonTicketEntry>({ birth_date: '\ud800', ticket: {} })),
       '//%EF%BF%BD?lang=' + getLocale(),
     ],
     [

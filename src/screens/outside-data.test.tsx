@@ -5,9 +5,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { App } from '../app/app';
-import type { SeasonTicketEntry } from '../net/records';
+import type {
+  SeasonTicketEntry,
+  SeasonTicketView,
+  SessionRecord,
+  SettingsRecord,
+} from '../net/records';
 import { Utility } from '../net/utility';
+import { claimed } from '../test-support/outside-data';
 import { captureRequests, type RequestCapture } from '../test-support/requests';
+import { screenProps } from '../test-support/screens';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { NotificationsScreen } from './account/notifications';
 import { SubscriptionDetailScreen } from './tickets/subscription-detail';
@@ -186,7 +193,7 @@ describe('the Ticket tab and its cards take any session record', () => {
     );
     fc.assert(
       fc.property(session.map(asJson), (record) => {
-        App.setState({ session: record as never });
+        App.setState({ session: claimed<SessionRecord>(record) });
         const view = render(<TicketTab navigation={fakeNavigation().navigation} route={{}} />);
         expect(screen.getByTestId('ticket-tab')).toBeTruthy();
         const list =
@@ -269,7 +276,7 @@ describe('the history takes any answer', () => {
         const view = render(
           <CustomHistoryCell
             testID="cell"
-            userData={userData as never}
+            userData={claimed<SeasonTicketEntry>(userData)}
             logoHeaders={{}}
             onPress={() => {}}
           />,
@@ -335,12 +342,11 @@ describe('the temporary ticket detail takes any record', () => {
         (v) => {
           const view = render(
             <SubscriptionDetailScreen
-              navigation={{} as never}
-              route={{
-                key: 'k',
-                name: 'SubscriptionDetail',
-                params: { subscriptionDetail: asJson(v) as never },
-              }}
+              {...screenProps(
+                'SubscriptionDetail',
+                { subscriptionDetail: claimed<SeasonTicketView>(asJson(v)) },
+                {},
+              )}
             />,
           );
           expect(screen.getByTestId('subscription-detail')).toBeTruthy();
@@ -383,7 +389,7 @@ describe('the More tab takes any settings record', () => {
     );
     fc.assert(
       fc.property(settings.map(asJson), (record) => {
-        App.setState({ settings: record as never });
+        App.setState({ settings: claimed<SettingsRecord>(record) });
         const view = render(<MoreTab navigation={fakeNavigation().navigation} />);
         const more = isObject(record) && isObject(record.more) ? record.more : {};
         const own = more[Utility.getLocale()];
@@ -405,7 +411,9 @@ describe('values that broke a screen', () => {
     ticket: { pnr: 'K7Q2ZP', event_description: 'Abbonamento 2025/26' },
   };
   const tab = (entries: unknown[]) => {
-    App.setState({ session: { authorization_token: 't', user_tickets: entries as never } });
+    App.setState({
+      session: { authorization_token: 't', user_tickets: claimed<SeasonTicketEntry[]>(entries) },
+    });
     render(<TicketTab navigation={fakeNavigation().navigation} route={{}} />);
   };
 
@@ -435,7 +443,9 @@ describe('values that broke a screen', () => {
   });
 
   it('a history cell: a logo that is a number and a title that is an object', () => {
-    const userData = { ticket: { season_ticket_logo: -1, event_description: {} } } as never;
+    const userData = claimed<SeasonTicketEntry>({
+      ticket: { season_ticket_logo: -1, event_description: {} },
+    });
     render(
       <CustomHistoryCell testID="cell" userData={userData} logoHeaders={{}} onPress={() => {}} />,
     );
@@ -459,12 +469,11 @@ describe('values that broke a screen', () => {
   ])('the temporary detail: %s', (_name, record, identifier) => {
     render(
       <SubscriptionDetailScreen
-        navigation={{} as never}
-        route={{
-          key: 'k',
-          name: 'SubscriptionDetail',
-          params: { subscriptionDetail: record as never },
-        }}
+        {...screenProps(
+          'SubscriptionDetail',
+          { subscriptionDetail: claimed<SeasonTicketView>(record) },
+          {},
+        )}
       />,
     );
     expect(screen.getByTestId('temporary-qr-text').props.children).toBe(identifier);

@@ -129,6 +129,15 @@ export type GigyaBridgeSpy = ReturnType<typeof fakeGigyaBridge>;
 /** The identity service's host view draws nothing in a test. */
 const FakeGigyaHost: GigyaHostComponent = () => null;
 
+/** The app's push service as the store holds it, every operation a spy. */
+export const fakePushOperations = () => ({
+  onRegister: jest.fn(),
+  onNotification: jest.fn(),
+  manageNotification: jest.fn(),
+  registerPushNotification: jest.fn(),
+  unregisterPushNotification: jest.fn(),
+});
+
 const actual = <T extends object>(path: string): T => jest.requireActual<T>(path);
 
 /**

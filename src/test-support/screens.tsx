@@ -7,14 +7,16 @@ import { Platform, StyleSheet, type StyleProp } from 'react-native';
 import type { NavigationLike } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 
-/** A screen's navigation handle on the top-level stack. */
-export function fakeNavigation() {
-  const routeNames = ['Login', 'Home', 'FindTicket', 'AddSubscription', 'SubscriptionDetail'];
+/** A screen's navigation handle, by default on the top-level stack; `parent` is the one above. */
+export function fakeNavigation(
+  routeNames = ['Login', 'Home', 'FindTicket', 'AddSubscription', 'SubscriptionDetail'],
+  parent?: NavigationLike,
+) {
   return {
     dispatch: jest.fn(),
     goBack: jest.fn(),
     getState: () => ({ routeNames }),
-    getParent: () => undefined,
+    getParent: () => parent,
   } as unknown as NavigationLike & { dispatch: jest.Mock; goBack: jest.Mock };
 }
 

@@ -9,6 +9,9 @@ import { Utility } from '../../net/utility';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
+import type { SessionRecord, SettingsRecord } from '../../net/records';
+import { fakePushOperations } from '../../test-support/facilities';
+import { claimed } from '../../test-support/outside-data';
 import { captureRequests, type RequestCapture } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
@@ -46,7 +49,10 @@ function setup({
   App.reset();
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
-  App.setState({ session: session as never, settings: settings as never });
+  App.setState({
+    session: claimed<SessionRecord | null>(session),
+    settings: claimed<SettingsRecord | null>(settings),
+  });
   // Callbacks and listeners of an earlier test's controller would take this test's events.
   bridge.reset();
   const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
@@ -457,7 +463,7 @@ describe('the edges of a sign-in', () => {
       jest.mocked(homeShortcut.take).mockReturnValueOnce(target);
       const { navigation } = toVerify();
       const registered = jest.fn();
-      App.push = { registerPushNotification: registered } as never;
+      App.push = { ...fakePushOperations(), registerPushNotification: registered };
       bridge.answerJWT(null, '{"id_token":"jwt-1"}');
       lastCall().onSuccess(null, '{"authorization_token":"t","user_tickets":[]}');
       expect(navigate).toHaveBeenLastCalledWith(navigation, tab);

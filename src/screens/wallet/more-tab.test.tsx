@@ -9,6 +9,7 @@ import { Consts } from '../../config/consts';
 import type { MoreSection, SettingsRecord } from '../../net/records';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
+import { claimed } from '../../test-support/outside-data';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -94,7 +95,10 @@ describe('the row list', () => {
     ['no settings record', null],
     ['no entry for the language', withSections(undefined, THREE)],
     ['an empty list', withSections([])],
-    ['sections that are not a list', { more: { en: { sections: 'none' } } } as never],
+    [
+      'sections that are not a list',
+      claimed<SettingsRecord>({ more: { en: { sections: 'none' } } }),
+    ],
   ])('with %s: the default profile row and the options row', (_case, settings) => {
     expect(moreEntries(settings, 'en')).toEqual([
       { title: 'Profilo', icon: '', route: 'Profile', url: '', type: '', look: 'profile' },

@@ -6,6 +6,7 @@ import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../net/records';
 import { Utility } from '../../net/utility';
 import type { WebViewControl, WebViewProps } from '../../platform/web-view';
+import { fakeNavigation } from '../../test-support/screens';
 import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -58,18 +59,16 @@ function entry(pnr: string, first: string): SeasonTicketEntry {
 
 function setup(params: object = { tag: 'HOME' }) {
   const listeners: Record<string, () => void> = {};
-  const navigation = {
-    getState: () => ({ routeNames: ['Home', 'GenericWeb'] }),
-    dispatch: jest.fn(),
+  const navigation = Object.assign(fakeNavigation(['Home', 'GenericWeb']), {
     setParams: jest.fn(),
     isFocused: () => true,
     addListener: jest.fn((event: string, listener: () => void) => {
       listeners[event] = listener;
       return () => delete listeners[event];
     }),
-  };
+  });
   const view = render(
-    <GenericWebScreen navigation={navigation as never} route={{ name: 'Home', params }} />,
+    <GenericWebScreen navigation={navigation} route={{ name: 'Home', params }} />,
   );
   const last = () => mockViews[mockViews.length - 1];
   return { navigation, listeners, view, last };
