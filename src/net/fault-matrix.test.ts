@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 
 import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { App, type PushOperations } from '../app/app';
 import { Consts } from '../config/consts';
 import { reachability } from '../platform/reachability';
@@ -13,7 +12,7 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import * as endpoints from './endpoints';
 import type { Handlers } from './endpoints';
 import type { Method } from './request';
-import { nodeFetch } from '../test-support/node-fetch';
+import { standInServer, tick, until } from '../test-support/stand-in';
 
 /**
  * Every endpoint function the screens call, called as they call it. The address, method,
@@ -192,38 +191,14 @@ const CASES: Case[] = [
 const STORED_SESSION = '{"authorization_token":"held","user_tickets":[],"extra":1}';
 const CLOSED_PORT = 'http://127.0.0.1:9';
 
-let server: DevServer;
+const server = standInServer();
+const { control } = server;
 const matrix: Record<string, Record<string, string>> = {};
-
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(probe: () => boolean): Promise<void> {
-  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
-  while (!probe()) {
-    if (process.hrtime.bigint() > giveUp) throw new Error('the request never ended');
-    await tick();
-  }
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
 
 const dialogId = () =>
   (App.state.customDialog as ReactElement<CustomDialogProps> | null | undefined)?.props.testID;
 
-beforeAll(async () => {
-  global.fetch = nodeFetch();
-  server = await startDevServer({ port: 0, seed: 'demo' });
-});
-
 afterAll(async () => {
-  await server.close();
   // The matrix is a report of what each endpoint makes of each fault, and how often; it is
   // printed on demand (FAULT_MATRIX=1), not in every run.
   if (!process.env.FAULT_MATRIX) return;

@@ -7,8 +7,6 @@ import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { signIdToken } from '../../devserver/identity/keys';
 import { messages } from '../../devserver/messages';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import type { LoggedRequest } from '../../devserver/store';
 import { App, type PushOperations } from '../app/app';
 import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
@@ -20,7 +18,7 @@ import { gigyaBridge } from '../platform/gigya';
 import type { SessionRecord } from './records';
 import { genericRequest, type Method, type RequestBody } from './request';
 import type { StorageKey } from './store-keys';
-import { nodeFetch } from '../test-support/node-fetch';
+import { standInServer, tick, until } from '../test-support/stand-in';
 
 const HOLDER = 'uid-mario-rossi';
 const FREE_PNR = { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' };
@@ -30,36 +28,10 @@ const STORE_LINKS = {
 };
 const START_OFFLINE = '2024-06-10T08:00:00.000Z';
 
-let server: DevServer;
+const server = standInServer();
+const { control, fault, logged } = server;
 const originalOS = Platform.OS;
 const ignore = () => {};
-
-/** Waits on real I/O without touching the (possibly fake) clock. */
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Polls on real I/O; the bound is the process clock, which fake timers leave alone. */
-async function until<T>(probe: () => T | undefined | false | Promise<T | undefined | false>) {
-  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < giveUp) {
-    const value = await probe();
-    if (value) return value;
-    await tick();
-  }
-  throw new Error('the awaited condition never held');
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const fault = (f: Fault) => control('POST', '/dev/fault', f);
-const logged = (path: string) =>
-  control('GET', `/dev/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
 
 type Options = {
   method?: Method;
@@ -134,15 +106,6 @@ function installNavigator() {
   App.navigator = navigator as unknown as typeof App.navigator;
   return navigator;
 }
-
-beforeAll(async () => {
-  global.fetch = nodeFetch();
-  server = await startDevServer({ port: 0, seed: 'demo' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await control('POST', '/dev/reset?seed=demo');
