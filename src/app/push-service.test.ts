@@ -14,11 +14,9 @@ import { APP_SCHEME, createPushService } from './push-service';
 
 // The endpoints reach the pipeline through the shared operations, logout among them.
 jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/marketing', () =>
-  require('../test-support/facilities').fakeModules.marketing(),
-);
-jest.mock('../platform/linking', () => require('../test-support/facilities').fakeModules.linking());
-jest.mock('../platform/push', () => require('../test-support/facilities').fakeModules.push());
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
+jest.mock('../platform/linking', () => require('../test-support/fakes').linking());
+jest.mock('../platform/push', () => require('../test-support/fakes').push());
 
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 const canOpen = openUrl.canOpen as jest.Mock;

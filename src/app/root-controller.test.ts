@@ -17,19 +17,11 @@ import {
   resetRootController,
 } from './root-controller';
 
-jest.mock('../platform/key-value-store', () =>
-  require('../test-support/facilities').fakeModules.keyValueStore(),
-);
-jest.mock('../platform/secure-store', () =>
-  require('../test-support/facilities').fakeModules.secureStore(),
-);
-jest.mock('../platform/brightness', () =>
-  require('../test-support/facilities').fakeModules.brightness(0.4),
-);
-jest.mock('../platform/badge', () => require('../test-support/facilities').fakeModules.badge());
-jest.mock('../platform/lifecycle', () =>
-  require('../test-support/facilities').fakeModules.lifecycle(),
-);
+jest.mock('../platform/key-value-store', () => require('../test-support/fakes').keyValueStore());
+jest.mock('../platform/secure-store', () => require('../test-support/fakes').secureStore());
+jest.mock('../platform/brightness', () => require('../test-support/fakes').brightness(0.4));
+jest.mock('../platform/badge', () => require('../test-support/fakes').badge());
+jest.mock('../platform/lifecycle', () => require('../test-support/fakes').lifecycle());
 jest.mock('./push-service', () => ({
   createPushService: jest.fn(() => ({
     onRegister: jest.fn(),

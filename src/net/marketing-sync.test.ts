@@ -3,9 +3,7 @@ import type { createMarketingFake } from '../platform/marketing/fake';
 import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
 import type { SeasonTicketEntry } from './records';
 
-jest.mock('../platform/marketing', () =>
-  require('../test-support/facilities').fakeModules.marketing(),
-);
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
 
 const fake = marketing as ReturnType<typeof createMarketingFake>;
 const entry = (pnr: string): SeasonTicketEntry => ({ ticket: { pnr } });

@@ -47,13 +47,11 @@ import {
 } from '../test-support/outside-data';
 import { fakeNavigation } from '../test-support/screens';
 
-jest.mock('../platform/marketing', () =>
-  require('../test-support/facilities').fakeModules.marketing(),
-);
-jest.mock('../platform/linking', () => require('../test-support/facilities').fakeModules.linking());
-jest.mock('../platform/push', () => require('../test-support/facilities').fakeModules.push());
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
+jest.mock('../platform/linking', () => require('../test-support/fakes').linking());
+jest.mock('../platform/push', () => require('../test-support/fakes').push());
 // The badge's native module would load the notifications library, which warns at load in Node.
-jest.mock('../platform/badge', () => require('../test-support/facilities').fakeModules.badge());
+jest.mock('../platform/badge', () => require('../test-support/fakes').badge());
 
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 const originalOS = Platform.OS;

@@ -11,10 +11,8 @@ import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
 import { doLogout, showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('../platform/gigya', () => require('../test-support/facilities').fakeModules.gigya());
-jest.mock('../platform/secure-store', () =>
-  require('../test-support/facilities').fakeModules.secureStore(),
-);
+jest.mock('../platform/gigya', () => require('../test-support/fakes').gigya());
+jest.mock('../platform/secure-store', () => require('../test-support/fakes').secureStore());
 
 const secure = secureStore as ReturnType<typeof createMemoryStore>;
 

@@ -24,13 +24,11 @@ import { MoreTab } from './wallet/more-tab';
 import { SeasonTicketCard } from './wallet/season-ticket-card';
 import { TicketTab, type TicketTabProps } from './wallet/ticket-tab';
 
-jest.mock('../platform/animation', () =>
-  require('../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/capture', () => require('../test-support/facilities').fakeModules.capture());
+jest.mock('../platform/capture', () => require('../test-support/fakes').capture());
 // Every page drawn at once, so each entry meets its card.
-jest.mock('../platform/pager', () => require('../test-support/facilities').fakeModules.pager());
+jest.mock('../platform/pager', () => require('../test-support/fakes').pager());
 
 // Rendering is the slow part; 40 runs keep the file to a few seconds. PROPERTY_RUNS=500 hunts
 // further when a screen has changed.

@@ -2,7 +2,7 @@ import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { keyValueStore } from '../platform/key-value-store';
 import { reachability } from '../platform/reachability';
 import { secureStore } from '../platform/secure-store';
-import type { fakeReachability } from './facilities';
+import type { fakeReachability } from './fakes';
 
 /**
  * The outside world of the request pipeline, for the tests of net/ that run it for real: the
@@ -10,10 +10,10 @@ import type { fakeReachability } from './facilities';
  * first, before anything of the app: the facilities are swapped while it loads, and a module
  * that reached one before would keep the real one.
  */
-jest.mock('../platform/gigya', () => require('./facilities').fakeModules.gigya());
-jest.mock('../platform/reachability', () => require('./facilities').fakeModules.reachability());
-jest.mock('../platform/key-value-store', () => require('./facilities').fakeModules.keyValueStore());
-jest.mock('../platform/secure-store', () => require('./facilities').fakeModules.secureStore());
+jest.mock('../platform/gigya', () => require('./fakes').gigya());
+jest.mock('../platform/reachability', () => require('./fakes').reachability());
+jest.mock('../platform/key-value-store', () => require('./fakes').keyValueStore());
+jest.mock('../platform/secure-store', () => require('./fakes').secureStore());
 
 type MemoryStore = ReturnType<typeof createMemoryStore>;
 

@@ -8,9 +8,7 @@ import { CustomDialog } from './custom-dialog';
 import { HeaderView } from './header-view';
 import { flatStyle } from '../test-support/screens';
 
-jest.mock('../platform/animation', () =>
-  require('../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 
 type Flat = {
   backgroundColor?: string;

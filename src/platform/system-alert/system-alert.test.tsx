@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { fakeLifecycle } from '../../test-support/facilities';
+import type { fakeLifecycle } from '../../test-support/fakes';
 import { lifecycle } from '../lifecycle';
 import { SystemAlert as NativeAlert } from './system-alert.native';
 import { SystemAlert as WebAlert } from './system-alert.web';
 
-jest.mock('../lifecycle', () => require('../../test-support/facilities').fakeModules.lifecycle());
+jest.mock('../lifecycle', () => require('../../test-support/fakes').lifecycle());
 
 const device = lifecycle as ReturnType<typeof fakeLifecycle>;
 /** What the back key does: the newest claim first, until one takes it. */

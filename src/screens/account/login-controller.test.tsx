@@ -10,14 +10,12 @@ import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
 import type { SessionRecord, SettingsRecord } from '../../net/records';
-import { fakePushOperations } from '../../test-support/facilities';
+import { fakePushOperations } from '../../test-support/fakes';
 import { claimed } from '../../test-support/outside-data';
 import { captureRequests, type RequestCapture } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
-jest.mock('../../platform/gigya', () =>
-  require('../../test-support/facilities').fakeModules.gigya(),
-);
+jest.mock('../../platform/gigya', () => require('../../test-support/fakes').gigya());
 jest.mock('../../net/utility', () => ({
   Utility: {
     genericRequest: jest.fn(),
@@ -28,13 +26,9 @@ jest.mock('../../net/utility', () => ({
     getLocale: () => 'it',
   },
 }));
-jest.mock('../../platform/lifecycle', () =>
-  require('../../test-support/facilities').fakeModules.lifecycle(),
-);
+jest.mock('../../platform/lifecycle', () => require('../../test-support/fakes').lifecycle());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/home-shortcut', () =>
-  require('../../test-support/facilities').fakeModules.homeShortcut(),
-);
+jest.mock('../../platform/home-shortcut', () => require('../../test-support/fakes').homeShortcut());
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
 let requests: RequestCapture;

@@ -9,9 +9,7 @@ import { systemUi } from '../../platform/system-ui';
 import { screenProps } from '../../test-support/screens';
 import { OnboardingScreen } from './onboarding';
 
-jest.mock('../../platform/system-ui', () =>
-  require('../../test-support/facilities').fakeModules.systemUi(),
-);
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
 
 const s = Consts.strings.onboarding;
 

@@ -10,9 +10,7 @@ import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
 const s = Consts.strings;
 const doLogout = Utility.doLogout as jest.Mock;

@@ -10,9 +10,7 @@ import type { FiredEvent } from '../../platform/gigya';
 import { claimed } from '../../test-support/outside-data';
 import { ProfileScreen } from './profile';
 
-jest.mock('../../platform/gigya', () =>
-  require('../../test-support/facilities').fakeModules.gigya(),
-);
+jest.mock('../../platform/gigya', () => require('../../test-support/fakes').gigya());
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
 const bridge = gigyaBridge as unknown as GigyaBridgeFake;

@@ -19,9 +19,7 @@ import {
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/marketing', () =>
-  require('../../test-support/facilities').fakeModules.marketing(),
-);
+jest.mock('../../platform/marketing', () => require('../../test-support/fakes').marketing());
 
 const sales = marketing as ReturnType<typeof createMarketingFake>;
 

@@ -12,9 +12,7 @@ import {
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
 function setup() {
   const navigation = fakeNavigation();

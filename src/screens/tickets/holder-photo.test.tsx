@@ -14,15 +14,9 @@ import { photoLabels, photoTables } from './holder-photo-labels';
 import { captureRequests } from '../../test-support/requests';
 import { dispatched, fakeNavigation, screenProps } from '../../test-support/screens';
 
-jest.mock('../../platform/camera', () =>
-  require('../../test-support/facilities').fakeModules.camera(),
-);
-jest.mock('../../platform/system-ui', () =>
-  require('../../test-support/facilities').fakeModules.systemUi(),
-);
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/camera', () => require('../../test-support/fakes').camera());
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;

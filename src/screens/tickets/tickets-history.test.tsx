@@ -12,9 +12,7 @@ import { historyEntries } from '../../net/endpoints';
 import { TicketsHistoryScreen } from './tickets-history';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
 const s = Consts.strings;
 

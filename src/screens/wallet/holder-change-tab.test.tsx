@@ -12,12 +12,8 @@ import { addressTail } from '../../net/address-tail';
 import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/system-ui', () =>
-  require('../../test-support/facilities').fakeModules.systemUi(),
-);
-jest.mock('../../platform/linking', () =>
-  require('../../test-support/facilities').fakeModules.linking(),
-);
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
 
 const s = Consts.strings;
 const open = openUrl.open as jest.Mock;

@@ -13,12 +13,8 @@ import { claimed } from '../../test-support/outside-data';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () =>
-  require('../../test-support/facilities').fakeModules.linking(),
-);
-jest.mock('../../platform/system-ui', () =>
-  require('../../test-support/facilities').fakeModules.systemUi(),
-);
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
 
 const s = Consts.strings;
 

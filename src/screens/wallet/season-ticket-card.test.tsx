@@ -13,9 +13,7 @@ import { labels } from './labels';
 import { resetRevealGesture } from './reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
 
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 // The test renderer lays nothing out; the trigger stands where a phone would put it.
@@ -24,12 +22,8 @@ jest.mock('./anchor', () => ({
   measureAnchor: (_node: unknown, report: (a: object) => void) =>
     report({ x: 330, y: 90, width: 30, height: 40 }),
 }));
-jest.mock('../../platform/capture', () =>
-  require('../../test-support/facilities').fakeModules.capture(),
-);
-jest.mock('../../platform/linking', () =>
-  require('../../test-support/facilities').fakeModules.linking(),
-);
+jest.mock('../../platform/capture', () => require('../../test-support/fakes').capture());
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
 
 const s = Consts.strings;
 

@@ -14,13 +14,9 @@ import { toast } from '../../platform/toast';
 import { ToastHost } from '../../widgets/toast-host';
 import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
 
-jest.mock('../../platform/animation', () =>
-  require('../../test-support/facilities').fakeModules.animation(),
-);
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/capture', () =>
-  require('../../test-support/facilities').fakeModules.capture(),
-);
+jest.mock('../../platform/capture', () => require('../../test-support/fakes').capture());
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.
 jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform/pager/pager.web'));

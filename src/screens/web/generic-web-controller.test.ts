@@ -11,9 +11,7 @@ import { captureRequests, type SentRequest } from '../../test-support/requests';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () =>
-  require('../../test-support/facilities').fakeModules.linking(),
-);
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
 
 const SITE = 'https://tickets.test/site';
 

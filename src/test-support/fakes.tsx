@@ -22,9 +22,7 @@ import type { SystemUi } from '../platform/system-ui/types';
  * One fake per platform facility, each checked against its contract, and the module each
  * stands in for. A test swaps a facility in with a one-line factory:
  *
- *     jest.mock('../../platform/linking', () =>
- *       require('../../test-support/facilities').fakeModules.linking(),
- *     );
+ *     jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
  *
  * and reaches the fake through the facility's own import (`openUrl`, `lifecycle`...). Every
  * method is a `jest.fn`, so a test can still give one answer of its own; the defaults are the
@@ -141,57 +139,55 @@ export const fakePushOperations = () => ({
 const actual = <T extends object>(path: string): T => jest.requireActual<T>(path);
 
 /**
- * What each facility's module exports, the facility faked and its contract's helpers real.
- * Each call makes fresh fakes: a factory runs once per test file.
+ * The module of each facility, the facility faked and its contract's helpers real, each named
+ * after its facility: what a test's `jest.mock` factory returns. Each call makes fresh fakes;
+ * a factory runs once per test file.
  */
-export const fakeModules = {
-  animation: () =>
-    ({ AnimationView: FakeAnimationView }) satisfies { AnimationView: AnimationPlayer },
-  badge: () => ({ badge: fakeBadge() }) satisfies typeof import('../platform/badge'),
-  brightness: (level?: number) =>
-    ({ brightness: fakeBrightness(level) }) satisfies typeof import('../platform/brightness'),
-  camera: () =>
-    ({
-      ...actual<typeof import('../platform/camera/types')>('../platform/camera/types'),
-      camera: createCameraFake(),
-    }) satisfies typeof import('../platform/camera'),
-  capture: () =>
-    ({
-      ...actual<typeof import('../platform/capture/types')>('../platform/capture/types'),
-      capture: fakeCapture(),
-    }) satisfies typeof import('../platform/capture'),
-  gigya: () =>
-    ({
-      gigyaBridge: fakeGigyaBridge(),
-      GigyaHost: FakeGigyaHost,
-    }) satisfies typeof import('../platform/gigya'),
-  homeShortcut: () =>
-    ({
-      ...actual<typeof import('../platform/home-shortcut/types')>(
-        '../platform/home-shortcut/types',
-      ),
-      homeShortcut: fakeHomeShortcut(),
-    }) satisfies typeof import('../platform/home-shortcut'),
-  keyValueStore: () =>
-    ({ keyValueStore: createMemoryStore() }) satisfies typeof import('../platform/key-value-store'),
-  lifecycle: () =>
-    ({ lifecycle: fakeLifecycle() }) satisfies typeof import('../platform/lifecycle'),
-  linking: () =>
-    ({
-      ...actual<typeof import('../platform/linking/types')>('../platform/linking/types'),
-      openUrl: fakeOpenUrl(),
-    }) satisfies typeof import('../platform/linking'),
-  marketing: () =>
-    ({ marketing: createMarketingFake() }) satisfies typeof import('../platform/marketing'),
-  pager: () =>
-    ({
-      ...actual<typeof import('../platform/pager/types')>('../platform/pager/types'),
-      Pager: FakePager,
-    }) satisfies typeof import('../platform/pager/types') & { Pager: Pager },
-  push: () => ({ push: createPushFake() }) satisfies { push: Push },
-  reachability: () =>
-    ({ reachability: fakeReachability() }) satisfies typeof import('../platform/reachability'),
-  secureStore: () =>
-    ({ secureStore: createMemoryStore() }) satisfies typeof import('../platform/secure-store'),
-  systemUi: () => ({ systemUi: fakeSystemUi() }) satisfies typeof import('../platform/system-ui'),
-};
+export const animation = () =>
+  ({ AnimationView: FakeAnimationView }) satisfies { AnimationView: AnimationPlayer };
+export const badge = () => ({ badge: fakeBadge() }) satisfies typeof import('../platform/badge');
+export const brightness = (level?: number) =>
+  ({ brightness: fakeBrightness(level) }) satisfies typeof import('../platform/brightness');
+export const camera = () =>
+  ({
+    ...actual<typeof import('../platform/camera/types')>('../platform/camera/types'),
+    camera: createCameraFake(),
+  }) satisfies typeof import('../platform/camera');
+export const capture = () =>
+  ({
+    ...actual<typeof import('../platform/capture/types')>('../platform/capture/types'),
+    capture: fakeCapture(),
+  }) satisfies typeof import('../platform/capture');
+export const gigya = () =>
+  ({
+    gigyaBridge: fakeGigyaBridge(),
+    GigyaHost: FakeGigyaHost,
+  }) satisfies typeof import('../platform/gigya');
+export const homeShortcut = () =>
+  ({
+    ...actual<typeof import('../platform/home-shortcut/types')>('../platform/home-shortcut/types'),
+    homeShortcut: fakeHomeShortcut(),
+  }) satisfies typeof import('../platform/home-shortcut');
+export const keyValueStore = () =>
+  ({ keyValueStore: createMemoryStore() }) satisfies typeof import('../platform/key-value-store');
+export const lifecycle = () =>
+  ({ lifecycle: fakeLifecycle() }) satisfies typeof import('../platform/lifecycle');
+export const linking = () =>
+  ({
+    ...actual<typeof import('../platform/linking/types')>('../platform/linking/types'),
+    openUrl: fakeOpenUrl(),
+  }) satisfies typeof import('../platform/linking');
+export const marketing = () =>
+  ({ marketing: createMarketingFake() }) satisfies typeof import('../platform/marketing');
+export const pager = () =>
+  ({
+    ...actual<typeof import('../platform/pager/types')>('../platform/pager/types'),
+    Pager: FakePager,
+  }) satisfies typeof import('../platform/pager/types') & { Pager: Pager };
+export const push = () => ({ push: createPushFake() }) satisfies { push: Push };
+export const reachability = () =>
+  ({ reachability: fakeReachability() }) satisfies typeof import('../platform/reachability');
+export const secureStore = () =>
+  ({ secureStore: createMemoryStore() }) satisfies typeof import('../platform/secure-store');
+export const systemUi = () =>
+  ({ systemUi: fakeSystemUi() }) satisfies typeof import('../platform/system-ui');
