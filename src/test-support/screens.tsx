@@ -1,11 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, type StyleProp } from 'react-native';
 
 import type { NavigationLike } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { captureRequests } from './requests';
 
 /** A screen's navigation handle, by default on the top-level stack; `parent` is the one above. */
 export function fakeNavigation(
@@ -76,3 +77,33 @@ export const flatStyle = (style: unknown): Record<string, unknown> =>
  * Library's queries expect a component.
  */
 export const domElement = (name: string) => name as unknown as ComponentType;
+
+/**
+ * Renders the screen of route `name` as the stack would, on `navigation`, with every request
+ * it sends captured (`requests`) for the test to answer.
+ */
+export function renderScreen<Name extends keyof RootStackParamList>(
+  Screen: ComponentType<RootScreenProps<Name>>,
+  name: Name,
+  params: RootStackParamList[Name],
+  navigation = fakeNavigation(),
+) {
+  const requests = captureRequests();
+  const view = render(<Screen {...screenProps(name, params, navigation)} />);
+  return { navigation, requests, view };
+}
+
+/**
+ * Every test of the file on a held clock, which moves only when the test moves it; the real
+ * one and every spied-on function come back after each test. Call it before the file's own
+ * hooks, so that they run on the held clock.
+ */
+export function holdClockInEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -8,6 +8,7 @@ import { Consts } from '../../config/consts';
 import { Utility } from '../../net/utility';
 import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
+import { holdClockInEachTest } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
@@ -35,14 +36,11 @@ function confirmDeletion() {
   fireEvent.press(screen.getByTestId('delete-account-dialog-confirm'));
 }
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the rows', () => {

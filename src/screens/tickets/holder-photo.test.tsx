@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
 import { App } from '../../app/app';
@@ -11,8 +11,7 @@ import { cancelled, failure, picture, type createCameraFake } from '../../platfo
 import { systemUi } from '../../platform/system-ui';
 import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
 import { photoLabels, photoTables } from './holder-photo-labels';
-import { captureRequests } from '../../test-support/requests';
-import { dispatched, fakeNavigation, screenProps } from '../../test-support/screens';
+import { dispatched, renderScreen, holdClockInEachTest } from '../../test-support/screens';
 
 jest.mock('../../platform/camera', () => require('../../test-support/fakes').camera());
 jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
@@ -40,16 +39,11 @@ const answer: SessionRecord = {
 type Variant = 'add' | 'edit';
 
 function setup(variant: Variant, params: object | undefined = { user: giulia }) {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
   const given = params as HolderPhotoParams | undefined;
-  render(
-    variant === 'edit' ? (
-      <EditPhotoScreen {...screenProps('EditPhoto', given, navigation)} />
-    ) : (
-      <AddSubscriptionPhotoScreen {...screenProps('AddSubscriptionPhoto', given, navigation)} />
-    ),
-  );
+  const { navigation, requests } =
+    variant === 'edit'
+      ? renderScreen(EditPhotoScreen, 'EditPhoto', given)
+      : renderScreen(AddSubscriptionPhotoScreen, 'AddSubscriptionPhoto', given);
   return { navigation, requests };
 }
 
@@ -78,18 +72,14 @@ const toTicketTab = (session: SessionRecord) => ({
   },
 });
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
   App.setState({ session: { authorization_token: 'token-1', user_tickets: [giulia] } });
   fakeCamera.reset();
   Platform.OS = 'android';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the two screens', () => {

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { Consts } from '../../config/consts';
 import { storage } from '../../net/storage';
 import { temporaryViewPath } from '../../net/endpoints';
 import { TemporalSubscriptionScreen } from './temporal-subscription';
-import { captureRequests } from '../../test-support/requests';
 import {
   dispatched,
-  fakeNavigation,
   isDisabled,
   pickDate,
   typeInto,
-  screenProps,
+  renderScreen,
+  holdClockInEachTest,
 } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
@@ -28,24 +27,13 @@ const view = {
   seat: 4,
 };
 
-function setup() {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
-  render(
-    <TemporalSubscriptionScreen {...screenProps('TemporalSubscription', undefined, navigation)} />,
-  );
-  return { navigation, requests };
-}
+const setup = () => renderScreen(TemporalSubscriptionScreen, 'TemporalSubscription', undefined);
+
+holdClockInEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('temporaryViewPath', () => {
