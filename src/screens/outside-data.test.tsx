@@ -14,7 +14,7 @@ import type {
 import { Utility } from '../net/utility';
 import { claimed } from '../test-support/outside-data';
 import { captureRequests, type RequestCapture } from '../test-support/requests';
-import { screenProps } from '../test-support/screens';
+import { fakeTabNavigation, screenProps } from '../test-support/screens';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { NotificationsScreen } from './account/notifications';
 import { SubscriptionDetailScreen } from './tickets/subscription-detail';
@@ -22,7 +22,7 @@ import { TicketsHistoryScreen } from './tickets/tickets-history';
 import { TicketsHistoryDetailScreen } from './tickets/tickets-history-detail';
 import { MoreTab } from './wallet/more-tab';
 import { SeasonTicketCard } from './wallet/season-ticket-card';
-import { TicketTab, type TicketTabProps } from './wallet/ticket-tab';
+import { TicketTab } from './wallet/ticket-tab';
 
 jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 jest.mock('../net/logout', () => ({ doLogout: jest.fn() }));
@@ -124,27 +124,9 @@ const drawable = (value: unknown) => isObject(value) && isObject(value.ticket);
 // ---- Harness ------------------------------------------------------------------------------------
 
 function fakeNavigation() {
-  const listeners: (() => void)[] = [];
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const root = {
-    getState: () => ({ routeNames: ['Home', 'TicketsHistoryDetail', 'EditPhoto'] }),
-    dispatch: jest.fn(),
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (_type: 'focus', listener: () => void) => {
-      listeners.push(listener);
-      return () => void listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-  const focus = () => act(() => [...listeners].forEach((l) => l()));
-  return { navigation: navigation as unknown as TicketTabProps['navigation'], focus };
+  const navigation = fakeTabNavigation('Ticket', ['Home', 'TicketsHistoryDetail', 'EditPhoto']);
+  const focus = () => act(() => navigation.emit('focus'));
+  return { navigation, focus };
 }
 
 /** Answers the screen's one request with `text`, as the pipeline would after a 200. */

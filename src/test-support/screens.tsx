@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, type StyleProp } from 'react-native';
 
 import type { NavigationLike } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
+import { TAB_NAMES, type RootStackParamList, type TabName } from '../app/routes';
 import { captureRequests } from './requests';
 
 /** A screen's navigation handle, by default on the top-level stack; `parent` is the one above. */
@@ -19,6 +19,29 @@ export function fakeNavigation(
     getState: () => ({ routeNames }),
     getParent: () => parent,
   } as unknown as NavigationLike & { dispatch: jest.Mock; goBack: jest.Mock };
+}
+
+/**
+ * A screen at the bottom of a tab's stack (`tab` and the web screen), under the tab container,
+ * under the top-level stack of `rootRoutes`, as the wallet's screens sit. Every level's
+ * `dispatch` is a spy (`root.dispatch`, `tabs.dispatch`); `emit` plays a navigation event
+ * to the screen's listeners.
+ */
+export function fakeTabNavigation(tab: TabName, rootRoutes: string[]) {
+  const root = fakeNavigation(rootRoutes);
+  const tabs = fakeNavigation([...TAB_NAMES], root);
+  const listeners: Record<string, Set<() => void>> = {};
+  return Object.assign(fakeNavigation([tab, 'GenericWeb'], tabs), {
+    root,
+    tabs,
+    addListener(type: 'focus' | 'blur', listener: () => void): () => void {
+      (listeners[type] ??= new Set()).add(listener);
+      return () => {
+        listeners[type].delete(listener);
+      };
+    },
+    emit: (type: 'focus' | 'blur') => [...(listeners[type] ?? [])].forEach((l) => l()),
+  });
 }
 
 /** The one navigation action dispatched so far. */

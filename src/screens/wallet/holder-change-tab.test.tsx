@@ -9,7 +9,8 @@ import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { entry, session } from './fixtures';
 import { addressTail } from '../../net/address-tail';
-import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
+import { HolderChangeTab } from './holder-change-tab';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
@@ -30,30 +31,17 @@ const holderPage = (page?: { url: string; type?: string }): SettingsRecord => ({
 });
 
 function setup(params?: object) {
-  const listeners: Record<string, () => void> = {};
-  const root = {
-    getState: () => ({ routeNames: ['Home', 'EditPhoto', 'GenericWeb', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Holder', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (type: string, listener: () => void) => {
-      listeners[type] = listener;
-      return () => delete listeners[type];
-    },
-  } as unknown as HolderChangeTabProps['navigation'] & { dispatch: jest.Mock };
+  const navigation = fakeTabNavigation('Holder', [
+    'Home',
+    'EditPhoto',
+    'GenericWeb',
+    'GenericWeb1',
+  ]);
   const view = render(<HolderChangeTab navigation={navigation} route={{ params }} />);
   return {
-    root,
+    root: navigation.root,
     navigation,
-    focus: () => act(() => listeners.focus?.()),
+    focus: () => act(() => navigation.emit('focus')),
     withParams: (next: object) =>
       view.rerender(<HolderChangeTab navigation={navigation} route={{ params: next }} />),
   };

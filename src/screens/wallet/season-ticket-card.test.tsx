@@ -12,6 +12,7 @@ import { entry, session, settingsWithInfo } from './fixtures';
 import { labels } from './labels';
 import { resetRevealGesture } from './reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
@@ -30,21 +31,7 @@ const s = Consts.strings;
 type Nav = SeasonTicketCardProps['navigation'] & { dispatch: jest.Mock };
 
 function fakeNavigation(): Nav {
-  const root = {
-    getState: () => ({ routeNames: ['Login', 'Home', 'EditPhoto', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  return {
-    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    root,
-  } as unknown as Nav;
+  return fakeTabNavigation('Ticket', ['Login', 'Home', 'EditPhoto', 'GenericWeb1']);
 }
 
 function setup(props: Partial<SeasonTicketCardProps> = {}) {

@@ -9,6 +9,7 @@ import { systemUi } from '../../platform/system-ui';
 import type { WebViewControl } from '../../platform/web-view';
 import { captureRequests, type SentRequest } from '../../test-support/requests';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
 jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
@@ -49,24 +50,10 @@ type Nav = WebScreenNavigation & {
 
 /** A web screen inside the Home tab's stack, under the tab container, under the top stack. */
 function fakeNavigation(focused = true): Nav {
-  const root = {
-    getState: () => ({ routeNames: ['Login', 'Home', 'Profile', 'GenericWeb', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  return {
-    getState: () => ({ routeNames: ['Home', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    setParams: jest.fn(),
-    isFocused: () => focused,
-    root,
-    tabs,
-  } as unknown as Nav;
+  return Object.assign(
+    fakeTabNavigation('Home', ['Login', 'Home', 'Profile', 'GenericWeb', 'GenericWeb1']),
+    { setParams: jest.fn(), isFocused: () => focused },
+  );
 }
 
 function fakeView(calls: string[] = []): WebViewControl & { calls: string[] } {
