@@ -136,7 +136,17 @@ export const fakePushOperations = () => ({
   unregisterPushNotification: jest.fn(),
 });
 
-const actual = <T extends object>(path: string): T => jest.requireActual<T>(path);
+type Contracts = {
+  camera: typeof import('../platform/camera/types');
+  capture: typeof import('../platform/capture/types');
+  'home-shortcut': typeof import('../platform/home-shortcut/types');
+  linking: typeof import('../platform/linking/types');
+  pager: typeof import('../platform/pager/types');
+};
+
+/** The real helpers that a facility's contract file exports beside its types. */
+const contract = <K extends keyof Contracts>(folder: K): Contracts[K] =>
+  jest.requireActual(`../platform/${folder}/types`);
 
 /**
  * The module of each facility, the facility faked and its contract's helpers real, each named
@@ -150,12 +160,12 @@ export const brightness = (level?: number) =>
   ({ brightness: fakeBrightness(level) }) satisfies typeof import('../platform/brightness');
 export const camera = () =>
   ({
-    ...actual<typeof import('../platform/camera/types')>('../platform/camera/types'),
+    ...contract('camera'),
     camera: createCameraFake(),
   }) satisfies typeof import('../platform/camera');
 export const capture = () =>
   ({
-    ...actual<typeof import('../platform/capture/types')>('../platform/capture/types'),
+    ...contract('capture'),
     capture: fakeCapture(),
   }) satisfies typeof import('../platform/capture');
 export const gigya = () =>
@@ -165,7 +175,7 @@ export const gigya = () =>
   }) satisfies typeof import('../platform/gigya');
 export const homeShortcut = () =>
   ({
-    ...actual<typeof import('../platform/home-shortcut/types')>('../platform/home-shortcut/types'),
+    ...contract('home-shortcut'),
     homeShortcut: fakeHomeShortcut(),
   }) satisfies typeof import('../platform/home-shortcut');
 export const keyValueStore = () =>
@@ -174,14 +184,14 @@ export const lifecycle = () =>
   ({ lifecycle: fakeLifecycle() }) satisfies typeof import('../platform/lifecycle');
 export const linking = () =>
   ({
-    ...actual<typeof import('../platform/linking/types')>('../platform/linking/types'),
+    ...contract('linking'),
     openUrl: fakeOpenUrl(),
   }) satisfies typeof import('../platform/linking');
 export const marketing = () =>
   ({ marketing: createMarketingFake() }) satisfies typeof import('../platform/marketing');
 export const pager = () =>
   ({
-    ...actual<typeof import('../platform/pager/types')>('../platform/pager/types'),
+    ...contract('pager'),
     Pager: FakePager,
   }) satisfies typeof import('../platform/pager/types') & { Pager: Pager };
 export const push = () => ({ push: createPushFake() }) satisfies { push: Push };
