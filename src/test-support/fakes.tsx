@@ -1,3 +1,4 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationPlayer } from '../platform/animation/types';
@@ -13,10 +14,12 @@ import type { AppStateName, Lifecycle } from '../platform/lifecycle/types';
 import type { OpenUrl } from '../platform/linking/types';
 import { createMarketingFake } from '../platform/marketing/fake';
 import type { Pager } from '../platform/pager/types';
+import type { ProtectedImageProps, ProtectedImageView } from '../platform/protected-image/types';
 import { createPushFake } from '../platform/push/fake';
 import type { Push } from '../platform/push/types';
 import type { Reachability } from '../platform/reachability/types';
 import type { SystemUi } from '../platform/system-ui/types';
+import type { WebViewComponent, WebViewControl, WebViewProps } from '../platform/web-view/types';
 
 /**
  * One fake per platform facility, each checked against its contract, and the module each
@@ -40,6 +43,41 @@ export const FakePager: Pager = ({ count, renderPage, testID }) => (
     ))}
   </View>
 );
+
+/** A web view as a test sees it: what the screen handed it, and its control's spies. */
+export type ShownWebView = {
+  props: WebViewProps;
+  control: { [K in keyof WebViewControl]: jest.Mock };
+};
+
+/**
+ * The web view standing in for the phone's web engine: it records each drawing (`shown`,
+ * oldest first) and shows the screen's error view once the test makes the load fail
+ * (`failLoad`).
+ */
+export function createWebViewFake() {
+  const shown: ShownWebView[] = [];
+  let fail: (() => void) | null = null;
+  const FakeWebView: WebViewComponent = (props: WebViewProps & { ref?: Ref<WebViewControl> }) => {
+    const [failed, setFailed] = useState(false);
+    const [control] = useState(() => ({ goBack: jest.fn(), stop: jest.fn(), reload: jest.fn() }));
+    useImperativeHandle(props.ref, () => control, [control]);
+    shown.push({ props, control });
+    fail = () => setFailed(true);
+    return <View testID={props.testID}>{failed ? props.renderError?.() : null}</View>;
+  };
+  return { WebView: FakeWebView, shown, failLoad: () => fail?.() };
+}
+
+/** The protected image drawn as a plain view; `shown` keeps the props of every drawing. */
+export function createProtectedImageFake() {
+  const shown: ProtectedImageProps[] = [];
+  const FakeProtectedImage: ProtectedImageView = (props) => {
+    shown.push(props);
+    return <View testID={props.testID} />;
+  };
+  return { ProtectedImage: FakeProtectedImage, shown };
+}
 
 /** Every address opens. */
 export const fakeOpenUrl = () =>
@@ -142,6 +180,8 @@ type Contracts = {
   'home-shortcut': typeof import('../platform/home-shortcut/types');
   linking: typeof import('../platform/linking/types');
   pager: typeof import('../platform/pager/types');
+  'protected-image': typeof import('../platform/protected-image/types');
+  'web-view': typeof import('../platform/web-view/types');
 };
 
 /** The real helpers that a facility's contract file exports beside its types. */
@@ -201,3 +241,21 @@ export const secureStore = () =>
   ({ secureStore: createMemoryStore() }) satisfies typeof import('../platform/secure-store');
 export const systemUi = () =>
   ({ systemUi: fakeSystemUi() }) satisfies typeof import('../platform/system-ui');
+export const protectedImage = () =>
+  ({
+    ...contract('protected-image'),
+    ...createProtectedImageFake(),
+    forgetImages: jest.fn(),
+  }) satisfies Omit<typeof import('../platform/protected-image'), 'ProtectedImage'> & {
+    ProtectedImage: ProtectedImageView;
+  };
+export const webView = () =>
+  ({
+    ...contract('web-view'),
+    ...createWebViewFake(),
+    useHeldFor: jest.requireActual<typeof import('../platform/web-view/hold')>(
+      '../platform/web-view/hold',
+    ).useHeldFor,
+  }) satisfies Omit<typeof import('../platform/web-view'), 'WebView'> & {
+    WebView: WebViewComponent;
+  };
