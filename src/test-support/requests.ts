@@ -5,7 +5,7 @@ import type { Utility } from '../net/utility';
  * Requests faked where the screens send them: at the endpoint functions of net/endpoints. The
  * endpoint runs as it does in the app (its address, method, storage key and answer check are
  * its own), the pipeline under it sends nothing, and the test answers each request by name.
- * This file is the one place in the tests that knows the order of the pipeline's arguments.
+ * Screen tests read a request's arguments here by name, never by their place in the call.
  */
 
 type Args = Parameters<typeof Utility.genericRequest<unknown>>;
