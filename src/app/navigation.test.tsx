@@ -10,14 +10,12 @@ import { act, render } from '@testing-library/react-native';
 import { Shell } from './shell';
 import { navigate, param, resolveNavigation, type NavigationLike } from './navigation';
 import { TAB_NAMES } from './routes';
+import { fakeNavigation } from '../test-support/screens';
 
 // A chain of navigators as React Navigation builds it: root stack > tabs > one tab's stack.
 function chain(tab: string) {
-  const nav = (routeNames: string[], parent?: NavigationLike): NavigationLike => ({
-    getState: () => ({ routeNames }) as never,
-    dispatch: jest.fn(),
-    getParent: () => parent,
-  });
+  const nav = (routeNames: string[], parent?: NavigationLike): NavigationLike =>
+    fakeNavigation(routeNames, parent);
   const root = nav(['Onboarding', 'Login', 'Home', 'AddSubscription', 'GenericWeb', 'GenericWeb1']);
   const tabs = nav([...TAB_NAMES], root);
   const stack = nav([tab, 'GenericWeb'], tabs);
@@ -94,8 +92,8 @@ describe('a tab comes back as it was left', () => {
       const Stack = createStackNavigator();
       const TabStack = () => (
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={tab} component={Probe as never} />
-          <Stack.Screen name="GenericWeb" component={Probe as never} />
+          <Stack.Screen name={tab} component={Probe} />
+          <Stack.Screen name="GenericWeb" component={Probe} />
         </Stack.Navigator>
       );
       return [tab, TabStack];
@@ -116,16 +114,16 @@ describe('a tab comes back as it was left', () => {
     jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
       if (!String(parts[0]).startsWith('Found screens with the same name nested')) warn(...parts);
     });
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
     render(
       <NavigationContainer ref={ref}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen name="Home" component={MainTabs} />
-          <Root.Screen name="Options" component={Probe as never} />
+          <Root.Screen name="Options" component={Probe} />
         </Root.Navigator>
       </NavigationContainer>,
     );
-    Shell.navigator = ref as never;
+    Shell.navigator = ref;
     const go = (from: Handle | null, name: Parameters<typeof navigate>[1], params?: object) =>
       act(() => navigate(from, name, params));
     // The main screen is the first route of the top-level stack, under whatever is above it.

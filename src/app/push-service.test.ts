@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import appConfig from '../../app.config';
 import { Consts } from '../config/consts';
-import { genericRequest } from '../net/request';
 import { openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
@@ -10,23 +9,16 @@ import type { NotificationRecord } from '../platform/push';
 import { createPushFake } from '../platform/push/fake';
 import { AppController } from '../state/app';
 import { codeDrawn, firstScreenDrawn, QUIET_START_MS, resetStartSettled } from './start-settled';
-import { requestLog } from '../test-support/requests';
+import { captureRequests, type RequestCapture } from '../test-support/requests';
 import { APP_SCHEME, createPushService } from './push-service';
 
-jest.mock('../net/request', () => ({ genericRequest: jest.fn() }));
 // The endpoints reach the pipeline through the shared operations, logout among them.
-jest.mock('./logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
-jest.mock('../platform/linking', () => ({
-  ...jest.requireActual('../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn() },
-}));
-jest.mock('../platform/push', () => ({ push: {} }));
+jest.mock('../app/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
+jest.mock('../platform/linking', () => require('../test-support/fakes').linking());
+jest.mock('../platform/push', () => require('../test-support/fakes').push());
 
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
-const request = genericRequest as jest.Mock;
 const canOpen = openUrl.canOpen as jest.Mock;
 const open = openUrl.open as jest.Mock;
 const originalOS = Platform.OS;
@@ -35,6 +27,8 @@ const STATUS = { push_notification_type: 'SINGLE_PNR_STATUS_UPDATE' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let events: string[];
+let requests: RequestCapture;
+let request: RequestCapture['pipeline'];
 let logLines: string[];
 
 function setup(os: typeof Platform.OS, { signedIn = true } = {}) {
@@ -63,7 +57,8 @@ beforeEach(() => {
     logLines.push(parts.join(' '));
     events.push(`log ${String(parts[0]).trim()}`);
   });
-  request.mockImplementation((_c, url: string, method: string) => events.push(`${method} ${url}`));
+  requests = captureRequests(({ method, url }) => events.push(`${method} ${url}`));
+  request = requests.pipeline;
   canOpen.mockImplementation(async (url: string) => {
     events.push(`canOpen ${url}`);
     return true;
@@ -152,7 +147,7 @@ describe('manageNotification on Android (and the web, which follows it)', () => 
         `GET http://prod.test${Consts.getUserApi}`,
         'badge 0',
       ]);
-      const sent = requestLog(request).nth(0);
+      const sent = requests.nth(0);
       expect(sent).toMatchObject({
         body: null,
         allowCache: false,
@@ -400,7 +395,7 @@ describe('registration', () => {
   it('logout: the notice with the token in place, then unregister, then the marketing token', () => {
     const { app, facility, service } = setup('android');
     jest.spyOn(facility, 'unregister').mockImplementation(() => events.push('unregister'));
-    request.mockImplementation((_c, url: string, method: string) => {
+    captureRequests(({ method, url }) => {
       events.push(`${method} ${url} ${app.state.session?.authorization_token}`);
     });
     service.unregisterPushNotification();
@@ -410,7 +405,7 @@ describe('registration', () => {
       'unregister',
       'marketing removeTokenForNotifications',
     ]);
-    expect(requestLog(request).nth(0)).toMatchObject({
+    expect(requests.nth(0)).toMatchObject({
       body: null,
       allowCache: false,
       storageKey: null,

@@ -20,24 +20,11 @@ import {
   resetRootController,
 } from './root-controller';
 
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/brightness', () => ({
-  brightness: { get: jest.fn(async () => 0.4), set: jest.fn(async () => {}) },
-}));
-jest.mock('../platform/badge', () => ({ badge: { set: jest.fn(async () => {}) } }));
-jest.mock('../platform/lifecycle', () => ({
-  lifecycle: {
-    onBackPress: jest.fn(() => () => {}),
-    onAppStateChange: jest.fn(() => () => {}),
-    setStackBack: jest.fn(),
-    exitApp: jest.fn(),
-  },
-}));
+jest.mock('../platform/key-value-store', () => require('../test-support/fakes').keyValueStore());
+jest.mock('../platform/secure-store', () => require('../test-support/fakes').secureStore());
+jest.mock('../platform/brightness', () => require('../test-support/fakes').brightness(0.4));
+jest.mock('../platform/badge', () => require('../test-support/fakes').badge());
+jest.mock('../platform/lifecycle', () => require('../test-support/fakes').lifecycle());
 jest.mock('./push-service', () => ({
   createPushService: jest.fn(() => ({
     onRegister: jest.fn(),

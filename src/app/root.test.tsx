@@ -19,9 +19,9 @@ jest.mock('./root-controller', () => ({
   mountApp: jest.fn(async () => {}),
   afterFirstDraw: jest.fn(),
 }));
-jest.mock('../platform/gigya', () => ({ GigyaHost: () => null }));
+jest.mock('../platform/gigya', () => require('../test-support/fakes').gigya());
 jest.mock('../widgets/toast-host', () => ({ ToastHost: () => null }));
-jest.mock('../platform/animation', () => ({ AnimationView: () => null }));
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 // Each test says whether the stack draws; neither leans on what the other left.
 let mockStackFails = false;
 let mockStackDraws = 0;

@@ -1,36 +1,20 @@
 /** @jest-environment node */
+import { kv, secure } from '../test-support/pipeline';
 import type { ReactElement } from 'react';
 
 import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { App } from '../state/app';
 import { doLogout } from '../app/logout';
 import { Shell, type PushOperations } from '../app/shell';
 import { Consts } from '../config/consts';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import * as endpoints from './endpoints';
 import type { Handlers } from './endpoints';
 import { setSessionRefusedHandler, type Method } from './request';
-import { nodeFetch } from '../test-support/node-fetch';
-
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
+import { standInServer, tick, until } from '../test-support/stand-in';
 
 /**
  * Every endpoint function the screens call, called as they call it. The address, method,
@@ -209,38 +193,14 @@ const CASES: Case[] = [
 const STORED_SESSION = '{"authorization_token":"held","user_tickets":[],"extra":1}';
 const CLOSED_PORT = 'http://127.0.0.1:9';
 
-let server: DevServer;
+const server = standInServer();
+const { control } = server;
 const matrix: Record<string, Record<string, string>> = {};
-
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(probe: () => boolean): Promise<void> {
-  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
-  while (!probe()) {
-    if (process.hrtime.bigint() > giveUp) throw new Error('the request never ended');
-    await tick();
-  }
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
 
 const dialogId = () =>
   (App.state.customDialog as ReactElement<CustomDialogProps> | null | undefined)?.props.testID;
 
-beforeAll(async () => {
-  global.fetch = nodeFetch();
-  server = await startDevServer({ port: 0, seed: 'demo' });
-});
-
 afterAll(async () => {
-  await server.close();
   // The matrix is a report of what each endpoint makes of each fault, and how often; it is
   // printed on demand (FAULT_MATRIX=1), not in every run.
   if (!process.env.FAULT_MATRIX) return;

@@ -3,9 +3,7 @@ import type { createMarketingFake } from '../platform/marketing/fake';
 import { syncContactSalesManago, syncPNRsSalesManago } from './marketing-sync';
 import type { SeasonTicketEntry } from '../state/records';
 
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
 
 const fake = marketing as ReturnType<typeof createMarketingFake>;
 const entry = (pnr: string): SeasonTicketEntry => ({ ticket: { pnr } });

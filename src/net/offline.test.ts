@@ -1,32 +1,15 @@
+import { isConnected, kv, secure } from '../test-support/pipeline';
 import type { ReactElement } from 'react';
 
 import '../app/dialogs';
 import { App } from '../state/app';
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
-import { keyValueStore } from '../platform/key-value-store';
-import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { wholeDaysOffline } from './offline';
 import { checkInternetAndRetry } from './request';
 import type { StorageKey } from '../state/store-keys';
-
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
-const isConnected = reachability.isConnected as jest.Mock;
 
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-06-12T10:00:00.000Z');

@@ -1,3 +1,4 @@
+import { kv, secure } from '../test-support/pipeline';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -10,15 +11,12 @@ import { createPushService } from '../app/push-service';
 import { mountApp } from '../app/root-controller';
 import { Consts } from '../config/consts';
 import { historyEntries, notificationItems, readSeasonTicketView } from './endpoints';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { openUrl } from '../platform/linking';
 import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
 import { parseGatewayMessage } from '../platform/push/gateway-message';
 import { createPushFake } from '../platform/push/fake';
 import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { addressTail } from './address-tail';
@@ -32,46 +30,26 @@ import {
   readSessionRecord,
   readTicketView,
   seasonTicketEntries,
+  type SeasonTicketEntry,
+  type SettingsRecord,
 } from '../state/records';
 import { genericRequest, setSessionRefusedHandler } from './request';
 import type { StorageKey } from '../state/store-keys';
 import {
   answerText,
   anyJson,
+  claimed,
   sessionLike,
   settingsLike,
   ticketEntryLike,
 } from '../test-support/outside-data';
 
-jest.mock('../platform/gigya', () => ({
-  gigyaBridge: {
-    logout: jest.fn(),
-    hidePluginView: jest.fn(),
-    getAccountJWT: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
-jest.mock('../platform/linking', () => ({
-  ...jest.requireActual('../platform/linking'),
-  openUrl: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
-}));
-jest.mock('../platform/push', () => ({ push: {} }));
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
+jest.mock('../platform/linking', () => require('../test-support/fakes').linking());
+jest.mock('../platform/push', () => require('../test-support/fakes').push());
 // The badge's native module would load the notifications library, which warns at load in Node.
-jest.mock('../platform/badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
+jest.mock('../platform/badge', () => require('../test-support/fakes').badge());
 
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 const originalOS = Platform.OS;
 
@@ -205,7 +183,7 @@ describe('the pipeline, fed any answer', () => {
           Shell.reset();
           setSessionRefusedHandler(doLogout);
           App.baseUrl = 'http://backend.test';
-          App.setState({ session: JSON.parse(HELD), settings: settings as never });
+          App.setState({ session: JSON.parse(HELD), settings: claimed<SettingsRecord>(settings) });
           secure.data.set('session', HELD);
           kv.data.clear();
           (reachability.isConnected as jest.Mock).mockResolvedValue(online);
@@ -316,7 +294,7 @@ describe('push records', () => {
         fc.property(pushRecord, fc.boolean(), (record, signedIn) => {
           const app = new AppController();
           if (signedIn) app.setState({ session: JSON.parse(HELD) });
-          const service = createPushService(app, createPushFake() as never);
+          const service = createPushService(app, createPushFake());
           service.rootDrawn();
           (openUrl.open as jest.Mock).mockClear();
           service.onNotification(record);
@@ -345,7 +323,7 @@ describe('values generated here that once broke the app', () => {
   it.each([
     [
       'a birth date that is a lone surrogate unit, in the page address tail',
-      () => addressTail({ birth_date: '\ud800', ticket: {} }),
+      () => addressTail(claimed<SeasonTicketEntry>({ birth_date: '\ud800', ticket: {} })),
       '//%EF%BF%BD?lang=' + getLocale(),
     ],
   ])('%s', (_case, run, expected) => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { isConnected, kv, secure } from '../test-support/pipeline';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,40 +7,20 @@ import '../app/dialogs';
 import type { Fault } from '../../devserver/faults';
 import { signIdToken } from '../../devserver/identity/keys';
 import { messages } from '../../devserver/messages';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import type { LoggedRequest } from '../../devserver/store';
 import { App } from '../state/app';
 import { doLogout } from '../app/logout';
 import { Shell, type PushOperations } from '../app/shell';
 import { Animations } from '../config/animations';
 import { Consts, language } from '../config/consts';
-import { keyValueStore } from '../platform/key-value-store';
-import type { createMemoryStore } from '../platform/key-value-store/fake';
 import { lifecycle } from '../platform/lifecycle';
 import { openUrl } from '../platform/linking';
-import { reachability } from '../platform/reachability';
-import { secureStore } from '../platform/secure-store';
 import { toast } from '../platform/toast';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { gigyaBridge } from '../platform/gigya';
 import type { SessionRecord } from '../state/records';
 import { genericRequest, setSessionRefusedHandler, type Method, type RequestBody } from './request';
 import type { StorageKey } from '../state/store-keys';
-import { nodeFetch } from '../test-support/node-fetch';
-
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/reachability', () => ({ reachability: { isConnected: jest.fn() } }));
-jest.mock('../platform/key-value-store', () => ({
-  keyValueStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
-
-type MemoryStore = ReturnType<typeof createMemoryStore>;
-const kv = keyValueStore as MemoryStore;
-const secure = secureStore as MemoryStore;
-const isConnected = reachability.isConnected as jest.Mock;
+import { standInServer, tick, until } from '../test-support/stand-in';
 
 const HOLDER = 'uid-mario-rossi';
 const FREE_PNR = { season_ticket_id: 'N6W2QE', birth_date: '1979-03-05' };
@@ -49,36 +30,10 @@ const STORE_LINKS = {
 };
 const START_OFFLINE = '2024-06-10T08:00:00.000Z';
 
-let server: DevServer;
+const server = standInServer();
+const { control, fault, logged } = server;
 const originalOS = Platform.OS;
 const ignore = () => {};
-
-/** Waits on real I/O without touching the (possibly fake) clock. */
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Polls on real I/O; the bound is the process clock, which fake timers leave alone. */
-async function until<T>(probe: () => T | undefined | false | Promise<T | undefined | false>) {
-  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < giveUp) {
-    const value = await probe();
-    if (value) return value;
-    await tick();
-  }
-  throw new Error('the awaited condition never held');
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(server.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const fault = (f: Fault) => control('POST', '/dev/fault', f);
-const logged = (path: string) =>
-  control('GET', `/dev/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
 
 type Options = {
   method?: Method;
@@ -153,15 +108,6 @@ function installNavigator() {
   Shell.navigator = navigator as unknown as typeof Shell.navigator;
   return navigator;
 }
-
-beforeAll(async () => {
-  global.fetch = nodeFetch();
-  server = await startDevServer({ port: 0, seed: 'demo' });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   await control('POST', '/dev/reset?seed=demo');

@@ -10,9 +10,8 @@ import { secureStore } from '../platform/secure-store';
 import type { CustomDialogProps } from '../widgets/custom-dialog';
 import { showDialogUpdateVersion, showError, showSuccessView } from './utility';
 
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
+jest.mock('../platform/gigya', () => require('../test-support/fakes').gigya());
+jest.mock('../platform/secure-store', () => require('../test-support/fakes').secureStore());
 
 const secure = secureStore as ReturnType<typeof createMemoryStore>;
 

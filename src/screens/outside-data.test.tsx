@@ -5,9 +5,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { App } from '../state/app';
-import type { SeasonTicketEntry } from '../state/records';
+import type {
+  SeasonTicketEntry,
+  SeasonTicketView,
+  SessionRecord,
+  SettingsRecord,
+} from '../state/records';
 import { Utility } from '../net/utility';
-import { requestLog } from '../test-support/requests';
+import { claimed } from '../test-support/outside-data';
+import { captureRequests, type RequestCapture } from '../test-support/requests';
+import { fakeTabNavigation, screenProps } from '../test-support/screens';
 import { CustomHistoryCell } from '../widgets/custom-history-cell';
 import { NotificationsScreen } from './account/notifications';
 import { SubscriptionDetailScreen } from './tickets/subscription-detail';
@@ -15,27 +22,13 @@ import { TicketsHistoryScreen } from './tickets/tickets-history';
 import { TicketsHistoryDetailScreen } from './tickets/tickets-history-detail';
 import { MoreTab } from './wallet/more-tab';
 import { SeasonTicketCard } from './wallet/season-ticket-card';
-import { TicketTab, type TicketTabProps } from './wallet/ticket-tab';
+import { TicketTab } from './wallet/ticket-tab';
 
-jest.mock('../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 jest.mock('../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
+jest.mock('../platform/capture', () => require('../test-support/fakes').capture());
 // Every page drawn at once, so each entry meets its card.
-jest.mock('../platform/pager', () => {
-  const { View } = require('react-native');
-  return {
-    Pager: (p: { count: number; renderPage(i: number): unknown; testID: string }) => (
-      <View testID={p.testID}>
-        {Array.from({ length: p.count }, (_, i) => (
-          <View key={i}>{p.renderPage(i) as never}</View>
-        ))}
-      </View>
-    ),
-  };
-});
+jest.mock('../platform/pager', () => require('../test-support/fakes').pager());
 
 // Rendering is the slow part; 40 runs keep the file to a few seconds. PROPERTY_RUNS=500 hunts
 // further when a screen has changed.
@@ -131,33 +124,15 @@ const drawable = (value: unknown) => isObject(value) && isObject(value.ticket);
 // ---- Harness ------------------------------------------------------------------------------------
 
 function fakeNavigation() {
-  const listeners: (() => void)[] = [];
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const root = {
-    getState: () => ({ routeNames: ['Home', 'TicketsHistoryDetail', 'EditPhoto'] }),
-    dispatch: jest.fn(),
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (_type: 'focus', listener: () => void) => {
-      listeners.push(listener);
-      return () => void listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-  const focus = () => act(() => [...listeners].forEach((l) => l()));
-  return { navigation: navigation as unknown as TicketTabProps['navigation'], focus };
+  const navigation = fakeTabNavigation('Ticket', ['Home', 'TicketsHistoryDetail', 'EditPhoto']);
+  const focus = () => act(() => navigation.emit('focus'));
+  return { navigation, focus };
 }
 
 /** Answers the screen's one request with `text`, as the pipeline would after a 200. */
 function answerWith(text: string) {
-  const { caller, onSuccess } = requestLog(jest.mocked(Utility.genericRequest)).last();
-  act(() => onSuccess(caller, text));
+  const request = requests.last();
+  act(() => request.succeed(text));
 }
 
 /** Answer texts: JSON of the given shape, JSON of another, and what is not JSON at all. */
@@ -168,12 +143,14 @@ const answerText = (shape: fc.Arbitrary<unknown>) =>
     { weight: 1, arbitrary: fc.constantFrom('', '<html><body>Bad gateway</body></html>', '{"a":') },
   );
 
+let requests: RequestCapture;
+
 const codesShown = () => screen.queryAllByTestId(/^ticket-qr-/).length;
 
 beforeEach(() => {
   App.reset();
   App.baseUrl = 'http://backend.test';
-  jest.spyOn(Utility, 'genericRequest').mockImplementation(() => undefined);
+  requests = captureRequests();
   // A card that cannot draw is reported by React on the console; the assertions say what counts.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -196,7 +173,7 @@ describe('the Ticket tab and its cards take any session record', () => {
     );
     fc.assert(
       fc.property(session.map(asJson), (record) => {
-        App.setState({ session: record as never });
+        App.setState({ session: claimed<SessionRecord>(record) });
         const view = render(<TicketTab navigation={fakeNavigation().navigation} route={{}} />);
         expect(screen.getByTestId('ticket-tab')).toBeTruthy();
         const list =
@@ -279,7 +256,7 @@ describe('the history takes any answer', () => {
         const view = render(
           <CustomHistoryCell
             testID="cell"
-            userData={userData as never}
+            userData={claimed<SeasonTicketEntry>(userData)}
             logoHeaders={{}}
             onPress={() => {}}
           />,
@@ -345,12 +322,11 @@ describe('the temporary ticket detail takes any record', () => {
         (v) => {
           const view = render(
             <SubscriptionDetailScreen
-              navigation={{} as never}
-              route={{
-                key: 'k',
-                name: 'SubscriptionDetail',
-                params: { subscriptionDetail: asJson(v) as never },
-              }}
+              {...screenProps(
+                'SubscriptionDetail',
+                { subscriptionDetail: claimed<SeasonTicketView>(asJson(v)) },
+                {},
+              )}
             />,
           );
           expect(screen.getByTestId('subscription-detail')).toBeTruthy();
@@ -393,7 +369,7 @@ describe('the More tab takes any settings record', () => {
     );
     fc.assert(
       fc.property(settings.map(asJson), (record) => {
-        App.setState({ settings: record as never });
+        App.setState({ settings: claimed<SettingsRecord>(record) });
         const view = render(<MoreTab navigation={fakeNavigation().navigation} />);
         const more = isObject(record) && isObject(record.more) ? record.more : {};
         const own = more[Utility.getLocale()];
@@ -415,7 +391,9 @@ describe('values that broke a screen', () => {
     ticket: { pnr: 'K7Q2ZP', event_description: 'Abbonamento 2025/26' },
   };
   const tab = (entries: unknown[]) => {
-    App.setState({ session: { authorization_token: 't', user_tickets: entries as never } });
+    App.setState({
+      session: { authorization_token: 't', user_tickets: claimed<SeasonTicketEntry[]>(entries) },
+    });
     render(<TicketTab navigation={fakeNavigation().navigation} route={{}} />);
   };
 
@@ -445,7 +423,9 @@ describe('values that broke a screen', () => {
   });
 
   it('a history cell: a logo that is a number and a title that is an object', () => {
-    const userData = { ticket: { season_ticket_logo: -1, event_description: {} } } as never;
+    const userData = claimed<SeasonTicketEntry>({
+      ticket: { season_ticket_logo: -1, event_description: {} },
+    });
     render(
       <CustomHistoryCell testID="cell" userData={userData} logoHeaders={{}} onPress={() => {}} />,
     );
@@ -470,12 +450,11 @@ describe('values that broke a screen', () => {
   ])('the temporary detail: %s', (_name, record, identifier) => {
     render(
       <SubscriptionDetailScreen
-        navigation={{} as never}
-        route={{
-          key: 'k',
-          name: 'SubscriptionDetail',
-          params: { subscriptionDetail: record as never },
-        }}
+        {...screenProps(
+          'SubscriptionDetail',
+          { subscriptionDetail: claimed<SeasonTicketView>(record) },
+          {},
+        )}
       />,
     );
     expect(screen.getByTestId('temporary-qr-text').props.children).toBe(identifier);

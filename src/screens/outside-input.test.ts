@@ -7,24 +7,17 @@ import { readSeasonTicketView } from '../net/endpoints';
 import { marketing } from '../platform/marketing';
 import type { createMarketingFake } from '../platform/marketing/fake';
 import { Consts } from '../config/consts';
-import { answerText, anyJson, anyText, settingsLike } from '../test-support/outside-data';
+import type { SettingsRecord } from '../state/records';
+import { fakeNavigation } from '../test-support/screens';
+import { answerText, anyJson, anyText, claimed, settingsLike } from '../test-support/outside-data';
 import { LoginController } from './account/login-controller';
 import { isBelow } from './account/version';
 import { onTemporaryViewReceived } from './tickets/temporal-subscription';
 import { moreEntries } from './wallet/more-tab';
 import { mayOpen, readAddress, MARKERS, TITLE_MARKER } from './web/markers';
 
-jest.mock('../platform/gigya', () => ({
-  gigyaBridge: {
-    logout: jest.fn(),
-    hidePluginView: jest.fn(),
-    getAccountJWT: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
-jest.mock('../platform/marketing', () => ({
-  marketing: require('../platform/marketing/fake').createMarketingFake(),
-}));
+jest.mock('../platform/gigya', () => require('../test-support/fakes').gigya());
+jest.mock('../platform/marketing', () => require('../test-support/fakes').marketing());
 
 const marketingFake = marketing as ReturnType<typeof createMarketingFake>;
 
@@ -41,14 +34,13 @@ describe('the settings and the temporary ticket', () => {
       fc.property(settingsLike, anyJson, answerText(anyJson), (settings, version, text) => {
         expect(typeof isBelow('2.0.0', version as string)).toBe('boolean');
         for (const language of ['it', 'en'] as const) {
-          for (const entry of moreEntries(settings as never, language)) {
+          for (const entry of moreEntries(claimed<SettingsRecord>(settings), language)) {
             expect(typeof entry.title).toBe('string');
             expect(typeof entry.url).toBe('string');
           }
         }
-        const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
         const view = readSeasonTicketView(text);
-        if (view) onTemporaryViewReceived(navigation as never, view);
+        if (view) onTemporaryViewReceived(fakeNavigation(), view);
       }),
     );
   });
@@ -125,7 +117,7 @@ describe('identity event payloads', () => {
     fc.assert(
       fc.property(answerText(event), (payload) => {
         marketingFake.calls.length = 0;
-        const controller = new LoginController({ goBack: jest.fn() } as never, true);
+        const controller = new LoginController(fakeNavigation(), true);
         expect(() => controller.onPluginViewFiredEvent(payload)).not.toThrow();
         for (const call of marketingFake.calls) {
           if (call.op === 'syncEmail' || call.op === 'syncMsisdn') {

@@ -145,6 +145,12 @@ export const settingsLike = fc.oneof(
   { weight: 1, arbitrary: anyJson },
 );
 
+/**
+ * A generated value handed over where the app's type says `T`: outside data makes no promise
+ * of its shape, which is the point of the property that feeds it.
+ */
+export const claimed = <T>(value: unknown): T => value as T;
+
 /** A text that is JSON of `value`, or not JSON at all. */
 export const answerText = (value: fc.Arbitrary<unknown>) =>
   fc.oneof(

@@ -1,13 +1,13 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
 import { CustomDatePicker, dateFieldWidth } from './custom-date-picker';
+import { flatStyle } from '../test-support/screens';
 
-const flat = (node: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }) => flatStyle(node.props.style);
 
 const realOS = Platform.OS;
 const setOS = (os: typeof Platform.OS) => Object.defineProperty(Platform, 'OS', { value: os });

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Consts } from '../config/consts';
 import { Images } from '../config/images';
 import { EditText, fittedFontSize, selectionColorOf } from './edit-text';
+import { flatStyle } from '../test-support/screens';
 
-const flat = (node: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }) => flatStyle(node.props.style);
 
 describe('EditText', () => {
   it('with no keyboard given opens the e-mail keyboard, no capitals, no auto-correction', () => {

@@ -6,7 +6,7 @@ import { CustomDialog } from './custom-dialog';
 import { OPENING_GUARD_MS } from './opening-guard';
 import { VeiledModal } from './veiled-modal';
 
-jest.mock('../platform/animation', () => ({ AnimationView: () => null }));
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 
 // The shield is kept from screen readers, so the queries must look at hidden elements too.
 const hidden = { includeHiddenElements: true };

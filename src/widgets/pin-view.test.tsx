@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Consts } from '../config/consts';
 import { cellSize, PinView, type PinViewProps } from './pin-view';
+import { flatStyle } from '../test-support/screens';
 
 // The screens hold the code; this stands in for one.
 function Holder(props: Omit<PinViewProps, 'value' | 'onTextChange'> & { seen: jest.Mock }) {
@@ -34,8 +35,7 @@ function setup(props: Partial<PinViewProps> = {}) {
   return { seen, input, cells };
 }
 
-const flat = (node: { props: { style?: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }) => flatStyle(node.props.style);
 
 const blur = TextInput.prototype.blur as jest.Mock;
 

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Animations } from '../config/animations';
 import { Consts } from '../config/consts';
@@ -7,11 +6,9 @@ import { CustomButton } from './custom-button';
 import { CustomContainerView } from './custom-container-view';
 import { CustomDialog } from './custom-dialog';
 import { HeaderView } from './header-view';
+import { flatStyle } from '../test-support/screens';
 
-jest.mock('../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../platform/animation', () => require('../test-support/fakes').animation());
 
 type Flat = {
   backgroundColor?: string;
@@ -19,7 +16,7 @@ type Flat = {
   borderWidth?: number;
   borderColor?: string;
 };
-const flat = (style: unknown): Flat => (StyleSheet.flatten(style as never) ?? {}) as Flat;
+const flat = (style: unknown): Flat => flatStyle(style) as Flat;
 const fill = (node: { props: { style?: unknown } }) => flat(node.props.style).backgroundColor;
 
 describe('CustomButton', () => {

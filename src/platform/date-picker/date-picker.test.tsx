@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { domElement } from '../../test-support/screens';
 import { DatePickerField } from './date-picker.web';
 import { formatDate, fromInputValue, initialDate, parseDate, toInputValue } from './index';
 
@@ -60,7 +61,7 @@ describe('the web field', () => {
         <Text>{value}</Text>
       </DatePickerField>,
     );
-    return { onPick, input: screen.UNSAFE_getByType('input' as never) };
+    return { onPick, input: screen.UNSAFE_getByType(domElement('input')) };
   }
 
   it('is a date input holding the day in ISO form', () => {

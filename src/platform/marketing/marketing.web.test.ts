@@ -1,33 +1,18 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { buildSettings } from '../../config/settings';
-import { nodeFetch } from '../../test-support/node-fetch';
+import { standInServer, until } from '../../test-support/stand-in';
 import { marketing } from './marketing.web';
 
 jest.mock('../../config/settings', () => ({ buildSettings: { marketingUrl: '' } }));
 
-let server: DevServer;
+const server = standInServer();
 
 const recorded = async (): Promise<Record<string, unknown>[]> =>
   (await fetch(`${server.url}/dev/marketing`)).json();
 
-async function until<T>(probe: () => Promise<T | false>): Promise<T> {
-  const giveUp = process.hrtime.bigint() + 5_000_000_000n;
-  while (process.hrtime.bigint() < giveUp) {
-    const value = await probe();
-    if (value) return value;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('the awaited condition never held');
-}
-
-beforeAll(async () => {
-  global.fetch = nodeFetch();
-  server = await startDevServer({ port: 0, seed: 'demo' });
+beforeAll(() => {
   buildSettings.marketingUrl = `${server.url}/marketing`;
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => fetch(`${server.url}/dev/reset`, { method: 'POST' }));
 

@@ -24,7 +24,7 @@ jest.mock('expo-notifications', () => {
     unregisterForNotificationsAsync: jest.fn(async () => undefined),
   };
 });
-jest.mock('../badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
+jest.mock('../badge', () => require('../../test-support/fakes').badge());
 
 type Mocked = typeof ExpoNotifications & {
   listeners: Record<'token' | 'received' | 'response', (value: unknown) => void>;

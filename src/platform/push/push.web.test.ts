@@ -8,16 +8,11 @@ import { openUrl } from '../linking';
 import type { NotificationRecord } from './types';
 
 // The phone's facility stays out: the service is handed the web one.
-jest.mock('./index', () => ({ push: {} }));
+jest.mock('./index', () => require('../../test-support/fakes').push());
 jest.mock('../../net/endpoints', () => ({ loadUser: jest.fn(), sendLogoutNotice: jest.fn() }));
-jest.mock('../badge', () => ({ badge: { set: jest.fn(async () => undefined) } }));
-jest.mock('../marketing', () => ({
-  marketing: require('../marketing/fake').createMarketingFake(),
-}));
-jest.mock('../linking', () => ({
-  ...jest.requireActual('../linking'),
-  openUrl: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
-}));
+jest.mock('../badge', () => require('../../test-support/fakes').badge());
+jest.mock('../marketing', () => require('../../test-support/fakes').marketing());
+jest.mock('../linking', () => require('../../test-support/fakes').linking());
 
 type WebPush = typeof import('./push.web');
 

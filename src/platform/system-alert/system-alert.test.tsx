@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import type { fakeLifecycle } from '../../test-support/fakes';
+import { lifecycle } from '../lifecycle';
 import { SystemAlert as NativeAlert } from './system-alert.native';
 import { SystemAlert as WebAlert } from './system-alert.web';
 
-const backHandlers: (() => boolean)[] = [];
-jest.mock('../lifecycle', () => ({
-  lifecycle: {
-    onBackPress: (handler: () => boolean) => {
-      backHandlers.unshift(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-    },
-  },
-}));
+jest.mock('../lifecycle', () => require('../../test-support/fakes').lifecycle());
 
+const device = lifecycle as ReturnType<typeof fakeLifecycle>;
 /** What the back key does: the newest claim first, until one takes it. */
-const pressBack = () => backHandlers.some((handler) => handler());
+const pressBack = () => device.pressBack();
 
 const props = (onClose: () => void, visible = true) => ({
   visible,
@@ -26,7 +21,7 @@ const props = (onClose: () => void, visible = true) => ({
 });
 
 beforeEach(() => {
-  backHandlers.length = 0;
+  device.reset();
 });
 
 describe('on the phone', () => {

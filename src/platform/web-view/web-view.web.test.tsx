@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
+import { domElement } from '../../test-support/screens';
 import { WebView } from './web-view.web';
 
 const frames = (root: ReturnType<typeof render>) =>
-  root.UNSAFE_queryAllByType('iframe' as never).length;
+  root.UNSAFE_queryAllByType(domElement('iframe')).length;
 
 describe('a held page', () => {
   beforeEach(() => jest.useFakeTimers());

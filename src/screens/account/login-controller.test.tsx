@@ -10,12 +10,13 @@ import { Utility } from '../../net/utility';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
-import { requestLog } from '../../test-support/requests';
+import type { SessionRecord, SettingsRecord } from '../../state/records';
+import { fakePushOperations } from '../../test-support/fakes';
+import { claimed } from '../../test-support/outside-data';
+import { captureRequests, type RequestCapture } from '../../test-support/requests';
 import { LoginController } from './login-controller';
 
-jest.mock('../../platform/gigya', () => ({
-  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
-}));
+jest.mock('../../platform/gigya', () => require('../../test-support/fakes').gigya());
 jest.mock('../../net/utility', () => ({
   Utility: {
     genericRequest: jest.fn(),
@@ -26,14 +27,13 @@ jest.mock('../../net/utility', () => ({
     getLocale: () => 'it',
   },
 }));
-jest.mock('../../platform/lifecycle', () => ({ lifecycle: { exitApp: jest.fn() } }));
+jest.mock('../../platform/lifecycle', () => require('../../test-support/fakes').lifecycle());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../../platform/home-shortcut', () => ({ homeShortcut: { take: jest.fn(() => null) } }));
+jest.mock('../../platform/home-shortcut', () => require('../../test-support/fakes').homeShortcut());
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
-const request = Utility.genericRequest as jest.Mock;
-
-const requests = requestLog(request);
+let requests: RequestCapture;
+let request: RequestCapture['pipeline'];
 const lastCall = () => requests.last();
 
 function setup({
@@ -45,7 +45,10 @@ function setup({
   Shell.reset();
   App.appVersion = '1.2.0';
   App.baseUrl = 'http://backend';
-  App.setState({ session: session as never, settings: settings as never });
+  App.setState({
+    session: claimed<SessionRecord | null>(session),
+    settings: claimed<SettingsRecord | null>(settings),
+  });
   // Callbacks and listeners of an earlier test's controller would take this test's events.
   bridge.reset();
   const navigation = { goBack: jest.fn(), getState: jest.fn(), dispatch: jest.fn() };
@@ -60,7 +63,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   // A sign-in after the start: nothing waits for a first code.
   resetStartSettled(true);
-  request.mockReset();
+  requests = captureRequests();
+  request = requests.pipeline;
   Platform.OS = 'android';
 });
 afterEach(() => jest.useRealTimers());
@@ -184,7 +188,7 @@ describe('with a session and settings held from an earlier start', () => {
     answerSettings({ required_app_version: '1.1', pages: {} });
     expect(App.state.settings).toEqual({ required_app_version: '1.1', pages: {} });
     expect(toHome()).toBe(1);
-    expect(request.mock.calls.filter((c) => c[1].endsWith('/api/secure/user'))).toHaveLength(1);
+    expect(requests.all().filter((c) => c.url.endsWith('/api/secure/user'))).toHaveLength(1);
   });
 
   it('a forced update in the answer still stops the app, over Home', () => {
@@ -403,7 +407,7 @@ describe('token and verify', () => {
       setup();
       bridge.fire({ eventName: 'onLogin', UID: 'u', loginProvider: 'google' });
       bridge.answerJWT(error, json);
-      expect(request.mock.calls.some((c) => c[1].endsWith('/api/verify'))).toBe(false);
+      expect(requests.all().some((c) => c.url.endsWith('/api/verify'))).toBe(false);
       const dialog = App.state.customDialog as { props: { text: string; closeAction(): void } };
       expect(dialog.props.text).toBe(text ?? Consts.strings.connectionError);
       dialog.props.closeAction();
@@ -422,7 +426,7 @@ describe('the edges of a sign-in', () => {
     bridge.submit('gigya-login-form', { errorCode: 0, UID: 'u1', requestParams: { apiKey: 'k' } });
     return { controller, navigation };
   }
-  const verifies = () => request.mock.calls.filter((c) => c[1].endsWith('/api/verify'));
+  const verifies = () => requests.all().filter((c) => c.url.endsWith('/api/verify'));
 
   it('a token that arrives after the screen has gone verifies nothing', () => {
     const { controller } = toVerify();
@@ -455,7 +459,7 @@ describe('the edges of a sign-in', () => {
       jest.mocked(homeShortcut.take).mockReturnValueOnce(target);
       const { navigation } = toVerify();
       const registered = jest.fn();
-      Shell.push = { registerPushNotification: registered } as never;
+      Shell.push = { ...fakePushOperations(), registerPushNotification: registered };
       bridge.answerJWT(null, '{"id_token":"jwt-1"}');
       lastCall().onSuccess(null, '{"authorization_token":"t","user_tickets":[]}');
       expect(navigate).toHaveBeenLastCalledWith(navigation, tab);

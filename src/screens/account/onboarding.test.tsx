@@ -6,11 +6,10 @@ import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { storage } from '../../state/storage';
 import { systemUi } from '../../platform/system-ui';
+import { screenProps } from '../../test-support/screens';
 import { OnboardingScreen } from './onboarding';
 
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { hideSplash: jest.fn(), setStatusBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
 
 const s = Consts.strings.onboarding;
 
@@ -23,7 +22,7 @@ function setup(onBoardingDone: boolean | null) {
     getState: () => ({ routeNames: ['Onboarding', 'Login', 'Home'] }),
     getParent: () => undefined,
   };
-  render(<OnboardingScreen navigation={navigation as never} route={{} as never} />);
+  render(<OnboardingScreen {...screenProps('Onboarding', undefined, navigation)} />);
   const toLogin = () =>
     navigation.dispatch.mock.calls.map(([action]) => (action as { payload: unknown }).payload);
   return { write, toLogin };

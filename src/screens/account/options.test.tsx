@@ -8,12 +8,10 @@ import { Consts } from '../../config/consts';
 import { doLogout } from '../../app/logout';
 import { captureRequests } from '../../test-support/requests';
 import { OptionsScreen } from './options';
+import { holdClockInEachTest } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
 const s = Consts.strings;
 
@@ -37,14 +35,11 @@ function confirmDeletion() {
   fireEvent.press(screen.getByTestId('delete-account-dialog-confirm'));
 }
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the rows', () => {

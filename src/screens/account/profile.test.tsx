@@ -6,11 +6,11 @@ import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { GigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
+import type { FiredEvent } from '../../platform/gigya';
+import { claimed } from '../../test-support/outside-data';
 import { ProfileScreen } from './profile';
 
-jest.mock('../../platform/gigya', () => ({
-  gigyaBridge: require('../../platform/gigya/fake').createGigyaBridgeFake(),
-}));
+jest.mock('../../platform/gigya', () => require('../../test-support/fakes').gigya());
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const bridge = gigyaBridge as unknown as GigyaBridgeFake;
@@ -85,7 +85,7 @@ describe('events', () => {
     const session = { authorization_token: 't', user_id: 'u1' };
     App.setState({ session });
     const { navigation } = setup();
-    fire(event as never);
+    fire(claimed<FiredEvent>(event));
     expect(App.state.isLoading).toBe(false);
     expect(App.state.session).toBe(session);
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -100,7 +100,7 @@ describe('events', () => {
   ])('on %s "%s" goes back %i time(s)', (os, eventName, times) => {
     Platform.OS = os as 'android';
     const { navigation } = setup();
-    fire({ eventName } as never);
+    fire(claimed<FiredEvent>({ eventName }));
     expect(navigation.goBack).toHaveBeenCalledTimes(times);
     expect(App.state.isLoading).toBe(false);
   });
@@ -148,7 +148,7 @@ describe('leaving', () => {
 
   it('left after the pages spoke, the overlay is not touched again', () => {
     const { view } = setup();
-    fire({ eventName: '' } as never);
+    fire(claimed<FiredEvent>({ eventName: '' }));
     // The logout sequence raises the overlay as it resets the stack; leaving must not lower it.
     act(() => App.setState({ isLoading: true }));
     view.unmount();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
@@ -8,19 +8,17 @@ import { Utility } from '../../net/utility';
 import { createMarketingFake } from '../../platform/marketing/fake';
 import { marketing } from '../../platform/marketing';
 import { AddSubscriptionScreen } from './add-subscription';
-import { captureRequests } from '../../test-support/requests';
 import {
   dispatched,
-  fakeNavigation,
   isDisabled,
   pickDate,
   typeInto,
+  renderScreen,
+  holdClockInEachTest,
 } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/marketing', () => ({
-  marketing: require('../../platform/marketing/fake').createMarketingFake(),
-}));
+jest.mock('../../platform/marketing', () => require('../../test-support/fakes').marketing());
 
 const sales = marketing as ReturnType<typeof createMarketingFake>;
 
@@ -31,29 +29,20 @@ const record: SessionRecord = {
   user_tickets: [entry('K7Q2ZP'), entry('N6W2QE')],
 };
 
-function setup() {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
-  render(<AddSubscriptionScreen navigation={navigation as never} route={{} as never} />);
-  return { navigation, requests };
-}
+const setup = () => renderScreen(AddSubscriptionScreen, 'AddSubscription', undefined);
 
 function fillForm(pnr = 'n6w2qe', day = new Date(1979, 2, 5)) {
   pickDate('add-subscription-date', day);
   typeInto('add-subscription-pnr-input', pnr);
 }
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
   App.setState({ session: { authorization_token: 'old-token', user_tickets: [] } });
   sales.calls.length = 0;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 it('the add button waits for the whole code and the date', () => {

@@ -1,34 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { App } from '../../state/app';
 import { FindTicketScreen } from './find-ticket';
-import { captureRequests } from '../../test-support/requests';
-import { fakeNavigation, isDisabled, pickDate, typeInto } from '../../test-support/screens';
+import {
+  isDisabled,
+  pickDate,
+  typeInto,
+  renderScreen,
+  holdClockInEachTest,
+} from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
-function setup() {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
-  render(<FindTicketScreen navigation={navigation as never} route={{} as never} />);
-  return { navigation, requests };
-}
+const setup = () => renderScreen(FindTicketScreen, 'FindTicket', undefined);
 
 const dialogShown = () => screen.queryByText(/email address entered is invalid/) !== null;
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the send button', () => {

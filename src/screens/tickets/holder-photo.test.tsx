@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
 import { App } from '../../state/app';
+import type { HolderPhotoParams } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import type { SessionRecord } from '../../state/records';
@@ -10,19 +11,11 @@ import { cancelled, failure, picture, type createCameraFake } from '../../platfo
 import { systemUi } from '../../platform/system-ui';
 import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
 import { photoLabels, photoTables } from './holder-photo-labels';
-import { captureRequests } from '../../test-support/requests';
-import { dispatched, fakeNavigation } from '../../test-support/screens';
+import { dispatched, renderScreen, holdClockInEachTest } from '../../test-support/screens';
 
-jest.mock('../../platform/camera', () => ({
-  camera: require('../../platform/camera/fake').createCameraFake(),
-}));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
-}));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/camera', () => require('../../test-support/fakes').camera());
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;
@@ -46,10 +39,11 @@ const answer: SessionRecord = {
 type Variant = 'add' | 'edit';
 
 function setup(variant: Variant, params: object | undefined = { user: giulia }) {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
-  const Screen = variant === 'edit' ? EditPhotoScreen : AddSubscriptionPhotoScreen;
-  render(<Screen navigation={navigation as never} route={{ params } as never} />);
+  const given = params as HolderPhotoParams | undefined;
+  const { navigation, requests } =
+    variant === 'edit'
+      ? renderScreen(EditPhotoScreen, 'EditPhoto', given)
+      : renderScreen(AddSubscriptionPhotoScreen, 'AddSubscriptionPhoto', given);
   return { navigation, requests };
 }
 
@@ -78,18 +72,14 @@ const toTicketTab = (session: SessionRecord) => ({
   },
 });
 
+holdClockInEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
   App.setState({ session: { authorization_token: 'token-1', user_tickets: [giulia] } });
   fakeCamera.reset();
   Platform.OS = 'android';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the two screens', () => {

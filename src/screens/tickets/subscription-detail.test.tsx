@@ -5,6 +5,7 @@ import { Consts } from '../../config/consts';
 import { tables } from '../../config/strings';
 import { readTicketView, type SeasonTicketView } from '../../state/records';
 import { capitalizeWords, seatText } from './season-ticket-view';
+import { screenProps } from '../../test-support/screens';
 import { SubscriptionDetailScreen } from './subscription-detail';
 
 const view: SeasonTicketView = {
@@ -21,8 +22,7 @@ const view: SeasonTicketView = {
 function setup(record: SeasonTicketView = view) {
   render(
     <SubscriptionDetailScreen
-      navigation={{} as never}
-      route={{ key: 'k', name: 'SubscriptionDetail', params: { subscriptionDetail: record } }}
+      {...screenProps('SubscriptionDetail', { subscriptionDetail: record }, {})}
     />,
   );
 }

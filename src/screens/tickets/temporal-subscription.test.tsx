@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { App } from '../../state/app';
 import { Consts } from '../../config/consts';
 import { storage } from '../../state/storage';
 import { temporaryViewPath } from '../../net/endpoints';
 import { TemporalSubscriptionScreen } from './temporal-subscription';
-import { captureRequests } from '../../test-support/requests';
 import {
   dispatched,
-  fakeNavigation,
   isDisabled,
   pickDate,
   typeInto,
+  renderScreen,
+  holdClockInEachTest,
 } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
@@ -27,22 +27,13 @@ const view = {
   seat: 4,
 };
 
-function setup() {
-  const navigation = fakeNavigation();
-  const requests = captureRequests();
-  render(<TemporalSubscriptionScreen navigation={navigation as never} route={{} as never} />);
-  return { navigation, requests };
-}
+const setup = () => renderScreen(TemporalSubscriptionScreen, 'TemporalSubscription', undefined);
+
+holdClockInEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   App.reset();
   App.baseUrl = 'http://backend.test';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('temporaryViewPath', () => {

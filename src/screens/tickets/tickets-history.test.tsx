@@ -12,10 +12,7 @@ import { historyEntries } from '../../net/endpoints';
 import { TicketsHistoryScreen } from './tickets-history';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 
 const s = Consts.strings;
 

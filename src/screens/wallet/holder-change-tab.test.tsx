@@ -9,16 +9,12 @@ import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import { entry, session } from './fixtures';
 import { addressTail } from '../../net/address-tail';
-import { HolderChangeTab, type HolderChangeTabProps } from './holder-change-tab';
+import { HolderChangeTab } from './holder-change-tab';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
-}));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: { open: jest.fn(async () => undefined), canOpen: jest.fn(async () => true) },
-}));
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
 
 const s = Consts.strings;
 const open = openUrl.open as jest.Mock;
@@ -35,30 +31,17 @@ const holderPage = (page?: { url: string; type?: string }): SettingsRecord => ({
 });
 
 function setup(params?: object) {
-  const listeners: Record<string, () => void> = {};
-  const root = {
-    getState: () => ({ routeNames: ['Home', 'EditPhoto', 'GenericWeb', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Holder', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (type: string, listener: () => void) => {
-      listeners[type] = listener;
-      return () => delete listeners[type];
-    },
-  } as unknown as HolderChangeTabProps['navigation'] & { dispatch: jest.Mock };
+  const navigation = fakeTabNavigation('Holder', [
+    'Home',
+    'EditPhoto',
+    'GenericWeb',
+    'GenericWeb1',
+  ]);
   const view = render(<HolderChangeTab navigation={navigation} route={{ params }} />);
   return {
-    root,
+    root: navigation.root,
     navigation,
-    focus: () => act(() => listeners.focus?.()),
+    focus: () => act(() => navigation.emit('focus')),
     withParams: (next: object) =>
       view.rerender(<HolderChangeTab navigation={navigation} route={{ params: next }} />),
   };

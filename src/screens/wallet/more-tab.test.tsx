@@ -3,25 +3,17 @@ import { Image as ExpoImage } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { App } from '../../state/app';
-import type { NavigationLike } from '../../app/navigation';
-import { TAB_NAMES } from '../../app/routes';
 import { Consts } from '../../config/consts';
 import type { MoreSection, SettingsRecord } from '../../state/records';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
+import { claimed } from '../../test-support/outside-data';
 import { MoreTab, moreEntries, openEntry } from './more-tab';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: {
-    canOpen: jest.fn(() => Promise.resolve(true)),
-    open: jest.fn(() => Promise.resolve()),
-  },
-}));
-jest.mock('../../platform/system-ui', () => ({
-  systemUi: { hideSplash: jest.fn(), setStatusBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
+jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
 
 const s = Consts.strings;
 
@@ -46,29 +38,16 @@ const withSections = (en: MoreSection[] | undefined, it: MoreSection[] = []): Se
 
 // The More tab's own stack inside the tabs inside the top-level stack, as React Navigation nests them.
 function fakeNavigation() {
-  const listeners: (() => void)[] = [];
-  const root = {
-    getState: () => ({
-      routeNames: ['Login', 'Home', 'Profile', 'Options', 'TicketsHistory', 'GenericWeb1'],
-    }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: [...TAB_NAMES] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['More', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (_type: 'focus', listener: () => void) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-  const focus = () => act(() => [...listeners].forEach((l) => l()));
-  return { navigation: navigation as typeof navigation & NavigationLike, root, focus, listeners };
+  const navigation = fakeTabNavigation('More', [
+    'Login',
+    'Home',
+    'Profile',
+    'Options',
+    'TicketsHistory',
+    'GenericWeb1',
+  ]);
+  const focus = () => act(() => navigation.emit('focus'));
+  return { navigation, root: navigation.root, focus };
 }
 
 function setup(settings: SettingsRecord | null) {
@@ -98,7 +77,10 @@ describe('the row list', () => {
     ['no settings record', null],
     ['no entry for the language', withSections(undefined, THREE)],
     ['an empty list', withSections([])],
-    ['sections that are not a list', { more: { en: { sections: 'none' } } } as never],
+    [
+      'sections that are not a list',
+      claimed<SettingsRecord>({ more: { en: { sections: 'none' } } }),
+    ],
   ])('with %s: the default profile row and the options row', (_case, settings) => {
     expect(moreEntries(settings, 'en')).toEqual([
       { title: 'Profilo', icon: '', route: 'Profile', url: '', type: '', look: 'profile' },

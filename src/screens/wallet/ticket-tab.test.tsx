@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 const StyleSheetFlatten = (style: unknown) =>
   StyleSheet.flatten(style as object) as Record<string, unknown>;
@@ -12,14 +13,11 @@ import { labels } from './labels';
 import * as cardModule from './season-ticket-card';
 import { toast } from '../../platform/toast';
 import { ToastHost } from '../../widgets/toast-host';
-import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
+import { initItems, TicketTab } from './ticket-tab';
 
-jest.mock('../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
+jest.mock('../../platform/capture', () => require('../../test-support/fakes').capture());
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.
 jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform/pager/pager.web'));
@@ -42,29 +40,16 @@ function turnTo(index: number) {
 }
 
 function setup(params?: object) {
-  const listeners: Record<string, Set<() => void>> = {};
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  const root = {
-    getState: () => ({ routeNames: ['Home', 'AddSubscription', 'TemporalSubscription'] }),
-    dispatch: jest.fn(),
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    addListener: (type: string, listener: () => void) => {
-      (listeners[type] ??= new Set()).add(listener);
-      return () => listeners[type].delete(listener);
-    },
-  } as unknown as TicketTabProps['navigation'];
+  const navigation = fakeTabNavigation('Ticket', [
+    'Home',
+    'AddSubscription',
+    'TemporalSubscription',
+  ]);
+  const { root } = navigation;
   const view = render(<TicketTab navigation={navigation} route={{ params }} />);
   if (screen.queryByTestId('ticket-pager')) layOutPager();
-  const focus = () => act(() => listeners.focus?.forEach((l) => l()));
-  const blur = () => act(() => listeners.blur?.forEach((l) => l()));
+  const focus = () => act(() => navigation.emit('focus'));
+  const blur = () => act(() => navigation.emit('blur'));
   const withParams = (next: object) =>
     view.rerender(<TicketTab navigation={navigation} route={{ params: next }} />);
   return { root, focus, blur, withParams };

@@ -4,17 +4,16 @@ import { App } from '../../state/app';
 import { Shell } from '../../app/shell';
 import type { WebScreenParams } from '../../app/routes';
 import type { PageSet, SeasonTicketEntry, SettingsRecord } from '../../state/records';
-import { Utility, type OnFailure, type OnSuccess } from '../../net/utility';
+import { Utility } from '../../net/utility';
 import { openUrl } from '../../platform/linking';
 import { systemUi } from '../../platform/system-ui';
 import type { WebViewControl } from '../../platform/web-view';
+import { captureRequests, type SentRequest } from '../../test-support/requests';
 import { GenericWebController, type WebScreenNavigation } from './generic-web-controller';
+import { fakeTabNavigation } from '../../test-support/screens';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/linking', () => ({
-  ...jest.requireActual('../../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../platform/linking', () => require('../../test-support/fakes').linking());
 
 const SITE = 'https://tickets.test/site';
 
@@ -52,24 +51,10 @@ type Nav = WebScreenNavigation & {
 
 /** A web screen inside the Home tab's stack, under the tab container, under the top stack. */
 function fakeNavigation(focused = true): Nav {
-  const root = {
-    getState: () => ({ routeNames: ['Login', 'Home', 'Profile', 'GenericWeb', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  return {
-    getState: () => ({ routeNames: ['Home', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    setParams: jest.fn(),
-    isFocused: () => focused,
-    root,
-    tabs,
-  } as unknown as Nav;
+  return Object.assign(
+    fakeTabNavigation('Home', ['Login', 'Home', 'Profile', 'GenericWeb', 'GenericWeb1']),
+    { setParams: jest.fn(), isFocused: () => focused },
+  );
 }
 
 function fakeView(calls: string[] = []): WebViewControl & { calls: string[] } {
@@ -81,16 +66,7 @@ function fakeView(calls: string[] = []): WebViewControl & { calls: string[] } {
   };
 }
 
-type Request = {
-  url: string;
-  method: string;
-  storageKey: string | null;
-  showLoading: boolean;
-  succeed(text: string): void;
-  fail(message: string | null): void;
-};
-
-let requests: Request[];
+let requests: SentRequest[];
 
 function setup(params: WebScreenParams = { tag: 'HOME' }, focused = true, routeName = 'Home') {
   const navigation = fakeNavigation(focused);
@@ -129,26 +105,7 @@ beforeEach(() => {
   });
   jest.spyOn(Utility, 'getLocale').mockReturnValue('it');
   requests = [];
-  jest.spyOn(Utility, 'genericRequest').mockImplementation(((
-    caller: unknown,
-    url: string,
-    method: string,
-    _body: unknown,
-    _allowCache: boolean,
-    storageKey: string | null,
-    onSuccess: OnSuccess<unknown>,
-    onFailure: OnFailure<unknown>,
-    showLoading: boolean,
-  ) => {
-    requests.push({
-      url,
-      method,
-      storageKey,
-      showLoading,
-      succeed: (text) => onSuccess(caller, text),
-      fail: (message) => onFailure(caller, message),
-    });
-  }) as typeof Utility.genericRequest);
+  captureRequests((request) => requests.push(request));
 });
 
 afterEach(() => {

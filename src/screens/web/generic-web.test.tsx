@@ -1,47 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { Ref } from 'react';
 
 import { App } from '../../state/app';
 import { Shell } from '../../app/shell';
 import { Consts } from '../../config/consts';
 import type { SeasonTicketEntry } from '../../state/records';
 import { Utility } from '../../net/utility';
-import type { WebViewControl, WebViewProps } from '../../platform/web-view';
+import type { createProtectedImageFake, createWebViewFake } from '../../test-support/fakes';
+import { fakeNavigation } from '../../test-support/screens';
 import { GenericWebScreen, HOME_PAGE_HOLD_MS, PAGE_OVERLAY_GRACE_MS } from './generic-web';
 
 jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
 
-type Shown = { props: WebViewProps; control: WebViewControl & Record<string, jest.Mock> };
-
-const mockViews: Shown[] = [];
-const mockFail: { current: (() => void) | null } = { current: null };
-
 // The view stands in for the phone's web engine: it records what the screen hands it and
 // shows the screen's error view when a test makes the load fail.
-jest.mock('../../platform/web-view', () => ({
-  useHeldFor: jest.requireActual('../../platform/web-view/hold').useHeldFor,
-  WebView: function FakeWebView(props: WebViewProps & { ref?: Ref<WebViewControl> }) {
-    const { View } = jest.requireActual('react-native');
-    const { useImperativeHandle, useState } = jest.requireActual('react');
-    const [failed, setFailed] = useState(false);
-    const [control] = useState(() => ({ goBack: jest.fn(), stop: jest.fn(), reload: jest.fn() }));
-    useImperativeHandle(props.ref, () => control, [control]);
-    mockViews.push({ props, control });
-    mockFail.current = () => setFailed(true);
-    return <View testID={props.testID}>{failed ? props.renderError?.() : null}</View>;
-  },
-}));
+jest.mock('../../platform/web-view', () => require('../../test-support/fakes').webView());
+jest.mock('../../platform/protected-image', () =>
+  require('../../test-support/fakes').protectedImage(),
+);
 
-type Captured = { uri?: string | null; headers?: Record<string, string> | null; testID?: string };
-const mockImages: Captured[] = [];
-jest.mock('../../platform/protected-image', () => ({
-  ProtectedImage: (p: Captured) => {
-    const { View } = jest.requireActual('react-native');
-    mockImages.push(p);
-    return <View testID={p.testID} />;
-  },
-}));
-
+const views = jest.requireMock<ReturnType<typeof createWebViewFake>>('../../platform/web-view');
+const images = jest.requireMock<ReturnType<typeof createProtectedImageFake>>(
+  '../../platform/protected-image',
+);
 const s = Consts.strings;
 
 function entry(pnr: string, first: string): SeasonTicketEntry {
@@ -59,20 +39,18 @@ function entry(pnr: string, first: string): SeasonTicketEntry {
 
 function setup(params: object = { tag: 'HOME' }) {
   const listeners: Record<string, () => void> = {};
-  const navigation = {
-    getState: () => ({ routeNames: ['Home', 'GenericWeb'] }),
-    dispatch: jest.fn(),
+  const navigation = Object.assign(fakeNavigation(['Home', 'GenericWeb']), {
     setParams: jest.fn(),
     isFocused: () => true,
     addListener: jest.fn((event: string, listener: () => void) => {
       listeners[event] = listener;
       return () => delete listeners[event];
     }),
-  };
+  });
   const view = render(
-    <GenericWebScreen navigation={navigation as never} route={{ name: 'Home', params }} />,
+    <GenericWebScreen navigation={navigation} route={{ name: 'Home', params }} />,
   );
-  const last = () => mockViews[mockViews.length - 1];
+  const last = () => views.shown[views.shown.length - 1];
   return { navigation, listeners, view, last };
 }
 
@@ -80,8 +58,8 @@ beforeEach(() => {
   // The Home page's hold and the overlay's grace are timers of the screen: on a held clock
   // they fire only when a test moves it, never late on a busy machine outside any act().
   jest.useFakeTimers();
-  mockViews.length = 0;
-  mockImages.length = 0;
+  views.shown.length = 0;
+  images.shown.length = 0;
   App.reset();
   Shell.reset();
   App.setState({
@@ -131,7 +109,7 @@ it('a failed load shows the error view, whose button loads the page again', () =
     const { last, listeners } = setup();
     act(() => jest.advanceTimersByTime(HOME_PAGE_HOLD_MS));
     act(() => listeners.focus());
-    act(() => mockFail.current?.());
+    act(() => views.failLoad());
     expect(screen.getByText(s.noConnection.toUpperCase())).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: s.refresh }));
     expect(last().control.reload).toHaveBeenCalledTimes(1);
@@ -204,7 +182,7 @@ describe('the ticket-choice dialog', () => {
       'Sofia Rossi, Abbonamento M4T8RX',
       'Luca Rossi, Abbonamento P9D3LW',
     ]);
-    const logo = mockImages.filter((i) => i.testID === 'ticket-choice-1-logo').pop();
+    const logo = images.shown.filter((i) => i.testID === 'ticket-choice-1-logo').pop();
     expect(logo).toMatchObject({
       uri: 'https://backend.test/logo/M4T8RX.png',
       headers: { Authorization: 'Bearer token-1', Pnr: 'M4T8RX' },

@@ -12,11 +12,9 @@ import { entry, session, settingsWithInfo } from '../fixtures';
 import { labels } from '../labels';
 import { resetRevealGesture } from '../reveal-gesture';
 import { SeasonTicketCard, type SeasonTicketCardProps } from './season-ticket-card';
+import { fakeTabNavigation } from '../../../test-support/screens';
 
-jest.mock('../../../platform/animation', () => {
-  const { View } = require('react-native');
-  return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
-});
+jest.mock('../../../platform/animation', () => require('../../../test-support/fakes').animation());
 // The card never logs out; the logout sequence and the identity bridge behind it stay out.
 jest.mock('../../../app/logout', () => ({ doLogout: jest.fn() }));
 // The test renderer lays nothing out; the trigger stands where a phone would put it.
@@ -25,35 +23,15 @@ jest.mock('../anchor', () => ({
   measureAnchor: (_node: unknown, report: (a: object) => void) =>
     report({ x: 330, y: 90, width: 30, height: 40 }),
 }));
-jest.mock('../../../platform/capture', () => ({
-  capture: { shareJpeg: jest.fn() },
-  jpegFileName: (label: string) => `${label}.jpg`,
-}));
-jest.mock('../../../platform/linking', () => ({
-  ...jest.requireActual('../../../platform/linking'),
-  openUrl: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../../platform/capture', () => require('../../../test-support/fakes').capture());
+jest.mock('../../../platform/linking', () => require('../../../test-support/fakes').linking());
 
 const s = Consts.strings;
 
 type Nav = SeasonTicketCardProps['navigation'] & { dispatch: jest.Mock };
 
 function fakeNavigation(): Nav {
-  const root = {
-    getState: () => ({ routeNames: ['Login', 'Home', 'EditPhoto', 'GenericWeb1'] }),
-    dispatch: jest.fn(),
-  };
-  const tabs = {
-    getState: () => ({ routeNames: ['Home', 'Ticket', 'Resale', 'Holder', 'More'] }),
-    dispatch: jest.fn(),
-    getParent: () => root,
-  };
-  return {
-    getState: () => ({ routeNames: ['Ticket', 'GenericWeb'] }),
-    dispatch: jest.fn(),
-    getParent: () => tabs,
-    root,
-  } as unknown as Nav;
+  return fakeTabNavigation('Ticket', ['Login', 'Home', 'EditPhoto', 'GenericWeb1']);
 }
 
 function setup(props: Partial<SeasonTicketCardProps> = {}) {
