@@ -4,25 +4,27 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 const StyleSheetFlatten = (style: unknown) =>
   StyleSheet.flatten(style as object) as Record<string, unknown>;
 
-import { App } from '../../app/app';
-import { Consts } from '../../config/consts';
-import { entry, session } from './fixtures';
-import { resetRevealGesture } from './reveal-gesture';
-import { labels } from './labels';
-import * as cardModule from './season-ticket-card';
-import { toast } from '../../platform/toast';
-import { ToastHost } from '../../widgets/toast-host';
-import { initItems, TicketTab, type TicketTabProps } from './ticket-tab';
+import { App } from '../../../app/app';
+import { Consts } from '../../../config/consts';
+import { entry, session } from '../fixtures';
+import { resetRevealGesture } from '../reveal-gesture';
+import { labels } from '../labels';
+import * as cardModule from '../season-ticket-card';
+import { toast } from '../../../platform/toast';
+import { ToastHost } from '../../../widgets/toast-host';
+import { initItems, TicketTab, type TicketTabProps } from '.';
 
-jest.mock('../../platform/animation', () => {
+jest.mock('../../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
+jest.mock('../../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../../platform/capture', () => ({ capture: { shareJpeg: jest.fn() } }));
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.
-jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform/pager/pager.web'));
+jest.mock('../../../platform/pager/pager', () =>
+  jest.requireActual('../../../platform/pager/pager.web'),
+);
 
 const s = Consts.strings;
 const PAGE_WIDTH = 390;
