@@ -1,29 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
-import { App } from '../../app/app';
-import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
-import type { SessionRecord } from '../../net/records';
-import { camera } from '../../platform/camera';
-import { cancelled, failure, picture, type createCameraFake } from '../../platform/camera/fake';
-import { systemUi } from '../../platform/system-ui';
-import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
-import { photoLabels, photoTables } from './holder-photo-labels';
-import { captureRequests } from '../../test-support/requests';
-import { dispatched, fakeNavigation } from '../../test-support/screens';
+import { App } from '../../../app/app';
+import { Consts } from '../../../config/consts';
+import { Images } from '../../../config/images';
+import type { SessionRecord } from '../../../net/records';
+import { camera } from '../../../platform/camera';
+import { cancelled, failure, picture, type createCameraFake } from '../../../platform/camera/fake';
+import { systemUi } from '../../../platform/system-ui';
+import { AddSubscriptionPhotoScreen, EditPhotoScreen } from '.';
+import { photoSource } from './photo-model';
+import { photoLabels, photoTables } from './labels';
+import { captureRequests } from '../../../test-support/requests';
+import { dispatched, fakeNavigation } from '../../../test-support/screens';
 
-jest.mock('../../platform/camera', () => ({
-  camera: require('../../platform/camera/fake').createCameraFake(),
+jest.mock('../../../platform/camera', () => ({
+  camera: require('../../../platform/camera/fake').createCameraFake(),
 }));
-jest.mock('../../platform/system-ui', () => ({
+jest.mock('../../../platform/system-ui', () => ({
   systemUi: { setStatusBarStyle: jest.fn(), hideSplash: jest.fn() },
 }));
-jest.mock('../../platform/animation', () => {
+jest.mock('../../../platform/animation', () => {
   const { View } = require('react-native');
   return { AnimationView: (p: { testID?: string }) => <View testID={p.testID} /> };
 });
-jest.mock('../../net/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../../net/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;
 const statusBar = systemUi.setStatusBarStyle as jest.Mock;
