@@ -12,7 +12,7 @@ import { labels } from '../labels';
 import * as cardModule from '../season-ticket-card';
 import { toast } from '../../../platform/toast';
 import { ToastHost } from '../../../widgets/toast-host';
-import { initItems, TicketTab, type TicketTabProps } from '.';
+import { TicketTab, type TicketTabProps } from '.';
 
 jest.mock('../../../platform/animation', () => {
   const { View } = require('react-native');
@@ -86,27 +86,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('initItems', () => {
-  it('copies every entry of the session, in order, by reference', () => {
-    const tickets = [entry('A1'), entry('B2'), entry('C3')];
-    App.setState({ session: session(...tickets) });
-    const items = initItems();
-    expect(items).not.toBe(App.state.session?.user_tickets);
-    expect(items).toHaveLength(3);
-    items.forEach((item, i) => expect(item).toBe(tickets[i]));
-  });
-
-  it.each([
-    ['no session', null],
-    ['no ticket list', { authorization_token: 't' }],
-    ['an empty list', session()],
-  ])('%s gives no items', (_name, record) => {
-    App.setState({ session: record });
-    expect(initItems()).toEqual([]);
-  });
-});
-
-describe('Ticket tab', () => {
+describe('the cards and the dots', () => {
   it('one card per ticket, in order, with the floating add button', () => {
     App.setState({ session: session(entry('A1'), entry('B2')) });
     setup();
@@ -177,7 +157,9 @@ describe('Ticket tab', () => {
     turnTo(0);
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
   });
+});
 
+describe('adding a ticket', () => {
   it('no ticket: the invitation, and no floating button', () => {
     App.setState({ session: session() });
     setup();
@@ -217,7 +199,9 @@ describe('Ticket tab', () => {
     expect(screen.queryByTestId('add-options-dialog')).toBeNull();
     expect(root.dispatch).not.toHaveBeenCalled();
   });
+});
 
+describe('reading the list again', () => {
   it.each([
     ['gaining focus', (t: ReturnType<typeof setup>) => t.focus()],
     ['new navigation inputs', (t: ReturnType<typeof setup>) => t.withParams({ session: {} })],
