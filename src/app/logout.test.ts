@@ -6,10 +6,8 @@ import { secureStore } from '../platform/secure-store';
 import { doLogout } from './logout';
 import { Shell, type PushOperations } from './shell';
 
-jest.mock('../platform/gigya', () => ({ gigyaBridge: { logout: jest.fn() } }));
-jest.mock('../platform/secure-store', () => ({
-  secureStore: require('../platform/key-value-store/fake').createMemoryStore(),
-}));
+jest.mock('../platform/gigya', () => require('../test-support/fakes').gigya());
+jest.mock('../platform/secure-store', () => require('../test-support/fakes').secureStore());
 
 const secure = secureStore as ReturnType<typeof createMemoryStore>;
 

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Image as RNImage, ImageBackground, Platform } from 'react-native';
 
-import { App } from '../../state/app';
-import type { HolderPhotoParams } from '../../app/routes';
-import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
-import type { SessionRecord } from '../../state/records';
-import { camera } from '../../platform/camera';
-import { cancelled, failure, picture, type createCameraFake } from '../../platform/camera/fake';
-import { systemUi } from '../../platform/system-ui';
-import { AddSubscriptionPhotoScreen, EditPhotoScreen, photoSource } from './holder-photo';
-import { photoLabels, photoTables } from './holder-photo-labels';
-import { dispatched, renderScreen, holdClockInEachTest } from '../../test-support/screens';
+import { App } from '../../../state/app';
+import type { HolderPhotoParams } from '../../../app/routes';
+import { Consts } from '../../../config/consts';
+import { Images } from '../../../config/images';
+import type { SessionRecord } from '../../../state/records';
+import { camera } from '../../../platform/camera';
+import { cancelled, failure, picture, type createCameraFake } from '../../../platform/camera/fake';
+import { systemUi } from '../../../platform/system-ui';
+import { AddSubscriptionPhotoScreen, EditPhotoScreen } from '.';
+import { photoSource } from './photo-model';
+import { photoLabels, photoTables } from './labels';
+import { dispatched, renderScreen, holdClockInEachTest } from '../../../test-support/screens';
 
-jest.mock('../../platform/camera', () => require('../../test-support/fakes').camera());
-jest.mock('../../platform/system-ui', () => require('../../test-support/fakes').systemUi());
-jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
-jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../../platform/camera', () => require('../../../test-support/fakes').camera());
+jest.mock('../../../platform/system-ui', () => require('../../../test-support/fakes').systemUi());
+jest.mock('../../../platform/animation', () => require('../../../test-support/fakes').animation());
+jest.mock('../../../app/logout', () => ({ doLogout: jest.fn() }));
 
 const fakeCamera = camera as ReturnType<typeof createCameraFake>;
 const statusBar = systemUi.setStatusBarStyle as jest.Mock;

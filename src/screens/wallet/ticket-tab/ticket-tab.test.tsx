@@ -1,26 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
-import { fakeTabNavigation } from '../../test-support/screens';
+import { fakeTabNavigation } from '../../../test-support/screens';
 
 const StyleSheetFlatten = (style: unknown) =>
   StyleSheet.flatten(style as object) as Record<string, unknown>;
 
-import { App } from '../../state/app';
-import { Consts } from '../../config/consts';
-import { entry, session } from './fixtures';
-import { resetRevealGesture } from './reveal-gesture';
-import { labels } from './labels';
-import * as cardModule from './season-ticket-card';
-import { toast } from '../../platform/toast';
-import { ToastHost } from '../../widgets/toast-host';
-import { initItems, TicketTab } from './ticket-tab';
+import { App } from '../../../state/app';
+import { Consts } from '../../../config/consts';
+import { entry, session } from '../fixtures';
+import { resetRevealGesture } from '../reveal-gesture';
+import { labels } from '../labels';
+import * as cardModule from '../season-ticket-card';
+import { toast } from '../../../platform/toast';
+import { ToastHost } from '../../../widgets/toast-host';
+import { TicketTab } from '.';
 
-jest.mock('../../platform/animation', () => require('../../test-support/fakes').animation());
-jest.mock('../../app/logout', () => ({ doLogout: jest.fn() }));
-jest.mock('../../platform/capture', () => require('../../test-support/fakes').capture());
+jest.mock('../../../platform/animation', () => require('../../../test-support/fakes').animation());
+jest.mock('../../../app/logout', () => ({ doLogout: jest.fn() }));
+jest.mock('../../../platform/capture', () => require('../../../test-support/fakes').capture());
 // The browser's pager, which draws only the pages near the shown one and turns on scrolling:
 // the one whose taking down and drawing again the cards must live through.
-jest.mock('../../platform/pager/pager', () => jest.requireActual('../../platform/pager/pager.web'));
+jest.mock('../../../platform/pager/pager', () =>
+  jest.requireActual('../../../platform/pager/pager.web'),
+);
 
 const s = Consts.strings;
 const PAGE_WIDTH = 390;
@@ -69,27 +71,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('initItems', () => {
-  it('copies every entry of the session, in order, by reference', () => {
-    const tickets = [entry('A1'), entry('B2'), entry('C3')];
-    App.setState({ session: session(...tickets) });
-    const items = initItems();
-    expect(items).not.toBe(App.state.session?.user_tickets);
-    expect(items).toHaveLength(3);
-    items.forEach((item, i) => expect(item).toBe(tickets[i]));
-  });
-
-  it.each([
-    ['no session', null],
-    ['no ticket list', { authorization_token: 't' }],
-    ['an empty list', session()],
-  ])('%s gives no items', (_name, record) => {
-    App.setState({ session: record });
-    expect(initItems()).toEqual([]);
-  });
-});
-
-describe('Ticket tab', () => {
+describe('the cards and the dots', () => {
   it('one card per ticket, in order, with the floating add button', () => {
     App.setState({ session: session(entry('A1'), entry('B2')) });
     setup();
@@ -160,7 +142,9 @@ describe('Ticket tab', () => {
     turnTo(0);
     expect(screen.getByTestId('ticket-qr-S1')).toBeTruthy();
   });
+});
 
+describe('adding a ticket', () => {
   it('no ticket: the invitation, and no floating button', () => {
     App.setState({ session: session() });
     setup();
@@ -200,7 +184,9 @@ describe('Ticket tab', () => {
     expect(screen.queryByTestId('add-options-dialog')).toBeNull();
     expect(root.dispatch).not.toHaveBeenCalled();
   });
+});
 
+describe('reading the list again', () => {
   it.each([
     ['gaining focus', (t: ReturnType<typeof setup>) => t.focus()],
     ['new navigation inputs', (t: ReturnType<typeof setup>) => t.withParams({ session: {} })],

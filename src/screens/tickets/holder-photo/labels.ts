@@ -1,6 +1,6 @@
-import { language } from '../../config/consts';
-import type { Language } from '../../config/strings';
-import type { CameraFailure } from '../../platform/camera';
+import { language } from '../../../config/consts';
+import type { Language } from '../../../config/strings';
+import type { CameraFailure } from '../../../platform/camera';
 
 // Spoken labels of the holder photo screens, which screen readers alone use, and the alert
 // texts for a camera failure that brings no text of its own.

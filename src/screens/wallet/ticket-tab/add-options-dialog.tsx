@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Consts } from '../../config/consts';
-import { VeiledModal } from '../../widgets/veiled-modal';
-import { labels } from './labels';
-import { sized, useLayout } from '../../config/layout';
+import { Consts } from '../../../config/consts';
+import { VeiledModal } from '../../../widgets/veiled-modal';
+import { labels } from '../labels';
+import { sized, useLayout } from '../../../config/layout';
 
 export type AddOptionsDialogProps = {
   /** The dialog is shown. */
