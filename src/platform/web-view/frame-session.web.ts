@@ -32,6 +32,9 @@ export const RELAY_TYPE = 'tessaro-site';
  */
 export const RELAY_GRACE_MS = 400;
 
+/** How long a sourceless word of a load is kept for the frame's next unreadable load. */
+const ORPHAN_MS = 2000;
+
 const BLANK = 'about:blank';
 const NAVIGATION_TYPES: readonly string[] = ['push', 'replace', 'reload', 'traverse'];
 
@@ -162,6 +165,13 @@ export class FrameSession {
   private depth = 0;
   private lastLength = 0;
   private pending: Pending | null;
+  /**
+   * A load the club's page said it was starting as it left the frame for a page drawn by
+   * another process (the error page of a dropped connection): Chromium hands such a last word
+   * over with no source, so it cannot be told apart from another frame's, and is taken only by
+   * an unreadable load that follows within `ORPHAN_MS`.
+   */
+  private orphan: (Pending & { at: number }) | null = null;
   /** How the page shown is followed: read directly, told by its relay, or not at all. */
   private followed: 'read' | 'relay' | 'none' = 'none';
   /** The relayed page's place in its history, from its latest report. */
@@ -314,10 +324,19 @@ export class FrameSession {
     const win = this.frame.contentWindow;
     // From this frame's page, on the club's origin: a page of any other origin, or a script
     // of the app's own, is not heard.
-    if (!win || event.source !== win || event.origin === window.location.origin) return;
+    const fromFrame = event.source === win;
+    if (!win || (!fromFrame && event.source !== null) || event.origin === window.location.origin) {
+      return;
+    }
     if (!this.relayOrigins().includes(event.origin)) return;
     const message = readRelayMessage(event.data, event.origin);
     if (!message) return;
+    if (!fromFrame) {
+      if (message.kind === 'navigate') {
+        this.orphan = { url: message.url, type: message.navigationType, at: Date.now() };
+      }
+      return;
+    }
     if (message.kind === 'escape') {
       dispatchBack();
       return;
@@ -411,12 +430,13 @@ export class FrameSession {
 
   /** The page cannot be followed; after `wait`, its address is checked and the screen told. */
   private onUnreadable(wait = 0): void {
-    const pending = this.pending;
+    let pending = this.pending;
     this.pending = null;
     const away = this.followed === 'none';
-    const pushed = this.lastIndex >= 0 && pending?.type === 'push';
+    const guardedBefore = this.unreadableGuarded;
+    let pushed = this.lastIndex >= 0 && pending?.type === 'push';
     // Trying a failed page again replaces its entry: its guard is still over it.
-    const wasGuarded = away && pending?.type === 'replace' && this.unreadableGuarded;
+    let wasGuarded = away && pending?.type === 'replace' && guardedBefore;
     // Moves within another site cannot be followed, but the club's page it was reached from
     // is still behind them.
     this.unreadableCanGoBack = this.lastIndex > 0 || pushed || (away && this.unreadableCanGoBack);
@@ -443,6 +463,20 @@ export class FrameSession {
     const ours = (url: string) => sameOrigin(url) || this.relayOrigins().includes(originOfUrl(url));
     const finish = () => {
       if (this.disposed || load !== this.loads) return;
+      // The page tells where it is going before it goes, but a frame drawn by another process
+      // sends that word apart from its load event, and the error page of a dropped connection
+      // loads at once: the word can come during the grace, after the load it belongs to, and
+      // with no source when the page has left the frame.
+      const orphan = this.orphan && Date.now() - this.orphan.at <= ORPHAN_MS ? this.orphan : null;
+      this.orphan = null;
+      const late = this.pending ?? orphan;
+      if (!pending && late) {
+        pending = { url: late.url, type: late.type };
+        this.pending = null;
+        pushed = this.lastIndex >= 0 && pending.type === 'push';
+        wasGuarded = away && pending.type === 'replace' && guardedBefore;
+        this.unreadableCanGoBack ||= pushed;
+      }
       if (pending && ours(pending.url)) void reachable(pending.url).then((ok) => settle(!ok));
       else settle(false);
     };
