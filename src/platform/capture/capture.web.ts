@@ -1,4 +1,3 @@
-import { drawElement, toJpeg } from './draw-dom';
 import type { Capture, CaptureOutcome } from './types';
 
 function download(blob: Blob, fileName: string): void {
@@ -23,6 +22,9 @@ export const capture = {
     if (!node || typeof node.getBoundingClientRect !== 'function') {
       throw new Error('nothing to capture');
     }
+    // The drawing code is fetched when a holder first saves a card: no start needs it, and
+    // the offline worker keeps it like every other file of the release.
+    const { drawElement, toJpeg } = await import('./draw-dom');
     const blob = await toJpeg(await drawElement(node));
     const file = new File([blob], fileName, { type: 'image/jpeg' });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
