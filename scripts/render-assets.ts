@@ -87,54 +87,6 @@ export function svgNames(): string[] {
     .sort();
 }
 
-/**
- * Drawings the web build carries inside its script instead of fetching: the icons of the
- * wallet's first screen and of the season-ticket card, so that a start asks for no image
- * before its first code. Only plain shapes: a drawing with text needs the font files.
- */
-export const webInlineImages = [
-  'bg_black',
-  'ic_holderchange',
-  'ic_home',
-  'ic_more',
-  'ic_more_off',
-  'ic_notifiche_off',
-  'ic_plus',
-  'ic_seat',
-  'ic_shirt',
-  'ic_ticket',
-  'ic_ticket_on',
-  'ic_varco',
-  'resale_off',
-] as const;
-
-export const inlineImagesModule = join(root, 'src', 'config', 'inline-images.ts');
-
-/** The drawing as a data address, white space between its elements left out. */
-export function svgAddress(svg: string): string {
-  const compact = svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return `data:image/svg+xml,${encodeURIComponent(compact)}`;
-}
-
-/** The generated module that holds `webInlineImages` as data addresses with their sizes. */
-export function inlineImagesSource(): string {
-  const entries = webInlineImages.map((name) => {
-    const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8');
-    const { width, height } = svgSize(svg);
-    return `  ${name}: {\n    uri: '${svgAddress(svg)}',\n    width: ${width},\n    height: ${height},\n  },\n`;
-  });
-  return (
-    '// Written by scripts/render-assets.ts from assets/svg: edit the drawings, not this file.\n' +
-    'export const inlineImages = {\n' +
-    entries.join('') +
-    '} as const;\n'
-  );
-}
-
 function main(check: boolean): number {
   mkdirSync(imageDir, { recursive: true });
   const stale: string[] = [];
@@ -153,15 +105,6 @@ function main(check: boolean): number {
       }
     }
   }
-  const inline = inlineImagesSource();
-  const inlineSame =
-    existsSync(inlineImagesModule) && readFileSync(inlineImagesModule, 'utf8') === inline;
-  if (check) {
-    if (!inlineSame) stale.push(basename(inlineImagesModule));
-  } else if (!inlineSame) {
-    writeFileSync(inlineImagesModule, inline);
-    written += 1;
-  }
   if (check) {
     if (stale.length > 0) {
       console.error(`Out of date, run scripts/render-assets.ts: ${stale.join(', ')}`);
@@ -170,7 +113,7 @@ function main(check: boolean): number {
     console.log('All rendered images are up to date.');
     return 0;
   }
-  console.log(`Rendered ${written} changed image file(s).`);
+  console.log(`Rendered ${written} changed image file(s) into assets/images.`);
   return 0;
 }
 

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Consts, language } from '../config/consts';
-import { Images, type ImageSource } from '../config/images';
+import { Images } from '../config/images';
 import { CustomButton } from '../widgets/custom-button';
 import { App } from '../state/app';
 import { doLogout } from './logout';
@@ -28,7 +28,7 @@ function IconButton({
   onPress,
   testID,
 }: {
-  icon: ImageSource;
+  icon: number;
   size: { width: number; height: number };
   side: 'left' | 'right';
   /** Distance from the screen edge. */

@@ -4,18 +4,14 @@ import { PNG } from 'pngjs';
 
 import {
   imageDir,
-  inlineImagesModule,
-  inlineImagesSource,
   outputsFor,
   renderPng,
   singleScaleImages,
   svgDir,
   svgNames,
   svgSize,
-  webInlineImages,
 } from '../../scripts/render-assets';
 import { Images, type ImageName } from './images';
-import { Images as WebImages } from './images.web';
 
 const svgOf = (name: string): string => readFileSync(join(svgDir, `${name}.svg`), 'utf8');
 
@@ -72,24 +68,6 @@ describe('bundled images', () => {
       if (icon.data[alpha] !== 255) transparent += 1;
     }
     expect(transparent).toBe(0);
-  });
-
-  it('the web build names the same images, and its inline module is current', () => {
-    expect(Object.keys(WebImages).sort()).toEqual(Object.keys(Images).sort());
-    expect(readFileSync(inlineImagesModule, 'utf8')).toBe(inlineImagesSource());
-  });
-
-  it.each(webInlineImages)('%s is carried on the web as the drawing its PNG shows', (name) => {
-    const source = WebImages[name];
-    if (typeof source === 'number') throw new Error(`${name} is a file on the web`);
-    const prefix = 'data:image/svg+xml,';
-    expect(source.uri.startsWith(prefix)).toBe(true);
-    const svg = decodeURIComponent(source.uri.slice(prefix.length));
-    const size = svgSize(svgOf(name));
-    expect(source).toMatchObject(size);
-    expect(renderPng(svg, size.width).equals(readFileSync(join(imageDir, `${name}.png`)))).toBe(
-      true,
-    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 export type ImageHeaders = Readonly<Record<string, string>>;
 
@@ -11,7 +11,7 @@ export type ProtectedImageProps = {
   /** How the picture fills its box. */
   contentFit?: 'cover' | 'contain';
   /** A bundled image shown when there is no address or the download failed. */
-  placeholder?: ImageSourcePropType;
+  placeholder?: number;
   style?: StyleProp<ImageStyle>;
   /** Spoken label; without one the image is hidden from screen readers. */
   accessibilityLabel?: string;

@@ -1,14 +1,14 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
-import { Images, type ImageSource } from '../../config/images';
+import { Images } from '../../config/images';
 import { ProtectedImage } from '../../platform/protected-image';
 import { sized, useLayout } from '../../config/layout';
 
 /** What stands in a row's icon slot. */
 export type MoreRowIcon =
   /** A bundled image at the given size. */
-  | { source: ImageSource; width: number; height: number }
+  | { source: number; width: number; height: number }
   /** An image from the server's address, at 20 × 20, fetched without extra headers. */
   | { uri: string };
 

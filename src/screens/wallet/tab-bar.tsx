@@ -5,15 +5,15 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { App } from '../../state/app';
 import type { TabName } from '../../app/routes';
 import { Consts } from '../../config/consts';
-import { Images, type ImageSource } from '../../config/images';
+import { Images } from '../../config/images';
 import type { StringTable } from '../../config/strings';
 import { labels } from './labels';
 import { sized, useLayout } from '../../config/layout';
 
 type TabButtonSpec = {
   name: Exclude<TabName, 'Home'>;
-  on: ImageSource;
-  off: ImageSource;
+  on: number;
+  off: number;
   label: keyof StringTable;
   /** Sideways shift of icon and label, in points. */
   shift: number;

@@ -1,11 +1,11 @@
 import type { RouteName } from '../../../app/routes';
 import { Consts } from '../../../config/consts';
-import { Images, type ImageSource } from '../../../config/images';
+import { Images } from '../../../config/images';
 
 export type HolderPhotoVariant = 'add' | 'edit';
 
 export type Variant = {
-  background: ImageSource;
+  background: number;
   hideLogo: boolean;
   promptText: () => string;
   /** The camera's answer sets the status bar first (its screen hides the bar's content). */
