@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../state/app';
@@ -39,6 +40,10 @@ type Route = BottomTabBarProps['state']['routes'][number];
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   useLayout();
   const selected = state.routes[state.index]?.name;
+  // The tab changes as the finger lands, as a phone's own tab bar does: at the turnstile the
+  // holder's code is then drawn while the finger is still down. The release that ends the same
+  // press does nothing more; a press without a landing (a test, an assistive tool) acts alone.
+  const landedOn = useRef<string | null>(null);
 
   const press = (route: Route) => {
     // A tab change never leaves a loading overlay behind, whoever raised it.
@@ -85,7 +90,15 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               accessibilityHint={labels.tabHint(label)}
               aria-selected={focused}
               activeOpacity={Consts.activeOpacity}
-              onPress={() => press(route)}
+              delayPressIn={0}
+              onPressIn={() => {
+                landedOn.current = route.key;
+                press(route);
+              }}
+              onPress={() => {
+                if (landedOn.current === route.key) landedOn.current = null;
+                else press(route);
+              }}
               style={styles.button}
             >
               <View
