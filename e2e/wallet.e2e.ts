@@ -575,7 +575,7 @@ test.describe('measured layout', () => {
     await signIn(page, server, GIULIA);
     const shift = async (name: string) => {
       const button = await boxOf(page.getByTestId(`tab-${name}`));
-      const icon = await boxOf(page.getByTestId(`tab-${name}`).locator('img').first());
+      const icon = await boxOf(page.getByTestId(`tab-${name}-icon`));
       return icon.x + icon.width / 2 - (button.x + button.width / 2);
     };
     expect(await shift('Resale')).toBeCloseTo(-15, 0);

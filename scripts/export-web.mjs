@@ -2,6 +2,7 @@
 // that lets a restart without network load the app from the cache, as a phone would.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { join } from 'node:path';
 
 import { expoEnv, root, run, runQuietly, sourceFingerprint } from './lib.mjs';
@@ -72,6 +73,75 @@ export async function addOfflineWorker(dir) {
   return build;
 }
 
+// The comments the bundler ends a script with; a joined file carries one pair, its own.
+const TRAILER = /(\n\/\/# (sourceMappingURL|debugId)=\S*)+\s*$/;
+const PAGE_SCRIPT = /<script src="(\/[^"]+\.js)" defer><\/script>/g;
+
+/** One source map for files joined line after line, from each file's own map. */
+function joinedMap(parts) {
+  const joined = { version: 3, sources: [], sourcesContent: [], names: [], mappings: [] };
+  for (const { map, lines } of parts) {
+    const sources = joined.sources.length;
+    const names = joined.names.length;
+    const decoded = decode(map.mappings);
+    for (let line = 0; line < lines; line += 1) {
+      joined.mappings.push(
+        (decoded[line] ?? []).map(([column, source, ...rest]) =>
+          source === undefined
+            ? [column]
+            : rest.length === 3
+              ? [column, source + sources, rest[0], rest[1], rest[2] + names]
+              : [column, source + sources, ...rest],
+        ),
+      );
+    }
+    joined.sources.push(...map.sources);
+    joined.sourcesContent.push(...(map.sourcesContent ?? map.sources.map(() => null)));
+    joined.names.push(...(map.names ?? []));
+  }
+  return { ...joined, mappings: encode(joined.mappings) };
+}
+
+/**
+ * Joins the scripts the page names into one file, in the page's order. The bundler writes its
+ * runtime and the modules the lazy parts share apart from the entry, so a start would fetch
+ * three files where one does; the lazy parts name modules, never these files. A file with a
+ * source map gets one joined map.
+ */
+export function joinPageScripts(dir) {
+  const pagePath = join(dir, SHELL);
+  const page = readFileSync(pagePath, 'utf8');
+  const tags = [...page.matchAll(PAGE_SCRIPT)];
+  if (tags.length < 2) return;
+  const parts = tags.map(([, src]) => {
+    const file = join(dir, decodeURI(src));
+    const code = readFileSync(file, 'utf8').replace(TRAILER, '');
+    const mapFile = `${file}.map`;
+    const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+    return { src, file, mapFile, code, map, lines: code.split('\n').length };
+  });
+  const code = parts.map((part) => part.code).join('\n');
+  const last = parts[parts.length - 1].src;
+  const src = `${last.slice(0, last.lastIndexOf('/'))}/start-${sha256(code).slice(0, 32)}.js`;
+  const file = join(dir, decodeURI(src));
+  const withMaps = parts.every((part) => part.map);
+  writeFileSync(file, withMaps ? `${code}\n//# sourceMappingURL=${src}.map\n` : code);
+  if (withMaps) writeFileSync(`${file}.map`, JSON.stringify(joinedMap(parts)));
+  for (const part of parts) {
+    rmSync(part.file, { force: true });
+    rmSync(part.mapFile, { force: true });
+  }
+  let first = true;
+  writeFileSync(
+    pagePath,
+    page.replace(PAGE_SCRIPT, () => {
+      if (!first) return '';
+      first = false;
+      return `<script src="${src}" defer></script>`;
+    }),
+  );
+}
+
 /**
  * Exports the web build of the project in `projectRoot` into `outDir`, with its worker.
  * `quiet` holds back the bundler's own lines (asset lists, hints) unless it fails.
@@ -91,6 +161,7 @@ export async function exportWebTo({
     label: 'Building the web export…',
   });
   if (code !== 0) return code;
+  joinPageScripts(outDir);
   await addOfflineWorker(outDir);
   return 0;
 }

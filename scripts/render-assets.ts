@@ -12,6 +12,7 @@
 import { readdirSync, readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
 
 const root = join(__dirname, '..');
 export const svgDir = join(root, 'assets', 'svg');
@@ -87,6 +88,110 @@ export function svgNames(): string[] {
     .sort();
 }
 
+/**
+ * The drawings of the browser build's first screens and first card: the header, the tab bar
+ * and the card's icons. The browser draws them from one sheet, so a start fetches one picture
+ * for them rather than one each (src/config/sheet-image.web.tsx).
+ */
+export const sheetNames: readonly string[] = [
+  'ic_new_logo',
+  'ic_home',
+  'ic_notifiche_off',
+  'ic_back',
+  'ic_ticket',
+  'ic_ticket_on',
+  'resale_off',
+  'resale_on',
+  'ic_holderchange',
+  'ic_holderchange_on',
+  'ic_more_off',
+  'ic_more_on',
+  'ic_more',
+  'ic_shirt',
+  'ic_seat',
+  'ic_varco',
+  'ic_plus',
+];
+
+/** The sheet's density: sharp on the densest phones, and a downscale on the others. */
+export const SHEET_SCALE = 3;
+const SHEET_ROW = 180;
+// Points between drawings, so a neighbour's edge never bleeds into a scaled drawing.
+const SHEET_GAP = 2;
+export const sheetFile = 'web-sheet.png';
+export const sheetTableFile = join(root, 'src', 'config', 'web-sheet.ts');
+
+export interface SheetLayout {
+  width: number;
+  height: number;
+  /** Each drawing's place on the sheet in points: x, y, width, height. */
+  cells: Record<string, [number, number, number, number]>;
+}
+
+/** Rows of drawings, tallest first, each row no wider than the sheet. */
+export function sheetLayout(sizes: Record<string, SvgSize>): SheetLayout {
+  const names = Object.keys(sizes).sort(
+    (a, b) => sizes[b].height - sizes[a].height || a.localeCompare(b),
+  );
+  const cells: SheetLayout['cells'] = {};
+  let x = 0;
+  let y = 0;
+  let rowHeight = 0;
+  let width = 0;
+  for (const name of names) {
+    const w = Math.ceil(sizes[name].width);
+    const h = Math.ceil(sizes[name].height);
+    if (x > 0 && x + w > Math.max(SHEET_ROW, w)) {
+      y += rowHeight + SHEET_GAP;
+      x = 0;
+      rowHeight = 0;
+    }
+    cells[name] = [x, y, sizes[name].width, sizes[name].height];
+    x += w + SHEET_GAP;
+    rowHeight = Math.max(rowHeight, h);
+    width = Math.max(width, x - SHEET_GAP);
+  }
+  return { width, height: y + rowHeight, cells };
+}
+
+/** The sheet's PNG and the table that places each drawing on it. */
+export function renderSheet(): { png: Buffer; table: string } {
+  const svgs = Object.fromEntries(
+    sheetNames.map((name) => [name, readFileSync(join(svgDir, `${name}.svg`), 'utf8')]),
+  );
+  const layout = sheetLayout(
+    Object.fromEntries(sheetNames.map((name) => [name, svgSize(svgs[name])])),
+  );
+  const sheet = new PNG({
+    width: layout.width * SHEET_SCALE,
+    height: layout.height * SHEET_SCALE,
+  });
+  for (const name of sheetNames) {
+    const [x, y, w] = layout.cells[name];
+    const drawing = PNG.sync.read(renderPng(svgs[name], Math.round(w * SHEET_SCALE)));
+    PNG.bitblt(
+      drawing,
+      sheet,
+      0,
+      0,
+      drawing.width,
+      drawing.height,
+      x * SHEET_SCALE,
+      y * SHEET_SCALE,
+    );
+  }
+  // Written as the formatter would write it, so the check and the formatter agree.
+  const cells = Object.entries(layout.cells).map(
+    ([name, cell]) => `    ${name}: [${cell.join(', ')}],\n`,
+  );
+  const table =
+    `// Written by scripts/render-assets.ts: where each drawing sits on assets/images/${sheetFile},\n` +
+    `// in points (x, y, width, height); the sheet is drawn at ${SHEET_SCALE}x.\n` +
+    `export const WEB_SHEET = {\n  scale: ${SHEET_SCALE},\n  width: ${layout.width},\n` +
+    `  height: ${layout.height},\n  cells: {\n${cells.join('')}  },\n} as const;\n`;
+  return { png: PNG.sync.write(sheet), table };
+}
+
 function main(check: boolean): number {
   mkdirSync(imageDir, { recursive: true });
   const stale: string[] = [];
@@ -103,6 +208,19 @@ function main(check: boolean): number {
         writeFileSync(target, png);
         written += 1;
       }
+    }
+  }
+  const sheet = renderSheet();
+  for (const [target, bytes] of [
+    [join(imageDir, sheetFile), sheet.png],
+    [sheetTableFile, Buffer.from(sheet.table)],
+  ] as const) {
+    const same = existsSync(target) && readFileSync(target).equals(bytes);
+    if (check) {
+      if (!same) stale.push(basename(target));
+    } else if (!same) {
+      writeFileSync(target, bytes);
+      written += 1;
     }
   }
   if (check) {

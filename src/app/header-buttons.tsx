@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Consts, language } from '../config/consts';
 import { Images } from '../config/images';
@@ -11,6 +11,7 @@ import { dismissDialog, presentDialog } from './dialogs';
 import { navigate, type NavigationLike } from './navigation';
 import type { RouteName } from './routes';
 import { sized, useLayout } from '../config/layout';
+import { SheetImage } from '../config/sheet-image';
 
 export type HeaderButtonProps = {
   /** The route's navigation handle. */
@@ -47,7 +48,7 @@ function IconButton({
       onPress={onPress}
       style={[styles.square, side === 'left' ? { marginLeft: inset } : { marginRight: inset }]}
     >
-      <Image source={icon} resizeMode="contain" style={size} accessibilityIgnoresInvertColors />
+      <SheetImage source={icon} resizeMode="contain" style={size} />
     </TouchableOpacity>
   );
 }

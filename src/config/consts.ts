@@ -1,8 +1,9 @@
 import { createElement } from 'react';
-import { Image, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { device, type DeviceFacts } from './device';
 import { Images } from './images';
+import { SheetImage } from './sheet-image';
 import { buildSettings, type BuildSettings } from './settings';
 import { chooseLanguage, tables, type Language, type StringTable } from './strings';
 
@@ -135,11 +136,11 @@ export function buildConsts(facts: DeviceFacts, settings: BuildSettings, languag
         accessibilityLabel: 'Tessaro',
         style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
       },
-      createElement(Image, {
+      createElement(SheetImage, {
         source: Images.ic_new_logo,
         resizeMode: 'contain',
-        style: { width: '100%', height: '100%' },
-        accessibilityIgnoresInvertColors: true,
+        // The box's own size: the browser draws the logo from a sheet, which needs it in points.
+        style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
       }),
     ),
     imageQuality: {

@@ -6,6 +6,11 @@ import {
   imageDir,
   outputsFor,
   renderPng,
+  renderSheet,
+  sheetFile,
+  sheetLayout,
+  sheetNames,
+  sheetTableFile,
   singleScaleImages,
   svgDir,
   svgNames,
@@ -85,5 +90,29 @@ describe('bundled images', () => {
     ['<path width="20" height="15"/>'],
   ])('refuses a drawing without a plain point size: %s', (svg) => {
     expect(() => svgSize(svg)).toThrow();
+  });
+
+  it('the web sheet and its table hold the current drawings', () => {
+    const { png, table } = renderSheet();
+    expect(readFileSync(join(imageDir, sheetFile)).equals(png)).toBe(true);
+    expect(readFileSync(sheetTableFile, 'utf8')).toBe(table);
+  });
+
+  it('places every sheet drawing whole, inside the sheet and clear of the others', () => {
+    const layout = sheetLayout(
+      Object.fromEntries(sheetNames.map((name) => [name, svgSize(svgOf(name))])),
+    );
+    const boxes = Object.values(layout.cells);
+    expect(Object.keys(layout.cells).sort()).toEqual([...sheetNames].sort());
+    for (const [x, y, w, h] of boxes) {
+      expect(x >= 0 && y >= 0 && x + w <= layout.width && y + h <= layout.height).toBe(true);
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a[0] + a[2] < b[0] || b[0] + b[2] < a[0] || a[1] + a[3] < b[1] || b[1] + b[3] < a[1];
+        expect(apart).toBe(true);
+      }
+    }
   });
 });

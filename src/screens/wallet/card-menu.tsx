@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
@@ -10,6 +10,7 @@ import { useBackKey } from '../../platform/use-back-key';
 import { measureAnchor, menuLeft, type Anchor } from './anchor';
 import { labels } from './labels';
 import { sized, useLayout } from '../../config/layout';
+import { SheetImage } from '../../config/sheet-image';
 
 export type CardMenuOption = {
   /** Names the option in test ids. */
@@ -87,12 +88,7 @@ export function CardMenu({ options, testID }: CardMenuProps) {
         hitSlop={10}
         style={styles.trigger}
       >
-        <Image
-          accessibilityIgnoresInvertColors
-          source={Images.ic_more}
-          style={styles.icon}
-          resizeMode="contain"
-        />
+        <SheetImage source={Images.ic_more} style={styles.icon} resizeMode="contain" />
       </TouchableOpacity>
       <Modal
         visible={anchor !== null}

@@ -108,17 +108,20 @@ describe('tab bar', () => {
   it.each([
     ['another tab', 'Home', 1],
     ['the selected tab', 'Ticket', 0],
-  ])('on %s the press acts as the finger lands, and its release adds nothing', (_n, selected, switches) => {
-    const { emit, dispatch } = setup(selected);
-    const tab = screen.getByTestId('tab-Ticket');
-    fireEvent(tab, 'pressIn');
-    expect(emit).toHaveBeenCalledTimes(1);
-    expect(dispatch).toHaveBeenCalledTimes(switches);
-    fireEvent.press(tab);
-    expect(emit).toHaveBeenCalledTimes(1);
-    expect(dispatch).toHaveBeenCalledTimes(switches);
-    // The next press, with no landing before it, acts again.
-    fireEvent.press(tab);
-    expect(emit).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'on %s the press acts as the finger lands, and its release adds nothing',
+    (_n, selected, switches) => {
+      const { emit, dispatch } = setup(selected);
+      const tab = screen.getByTestId('tab-Ticket');
+      fireEvent(tab, 'pressIn');
+      expect(emit).toHaveBeenCalledTimes(1);
+      expect(dispatch).toHaveBeenCalledTimes(switches);
+      fireEvent.press(tab);
+      expect(emit).toHaveBeenCalledTimes(1);
+      expect(dispatch).toHaveBeenCalledTimes(switches);
+      // The next press, with no landing before it, acts again.
+      fireEvent.press(tab);
+      expect(emit).toHaveBeenCalledTimes(2);
+    },
+  );
 });

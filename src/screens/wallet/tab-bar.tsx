@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { App } from '../../state/app';
 import type { TabName } from '../../app/routes';
@@ -10,6 +10,7 @@ import { Images } from '../../config/images';
 import type { StringTable } from '../../config/strings';
 import { labels } from './labels';
 import { sized, useLayout } from '../../config/layout';
+import { SheetImage } from '../../config/sheet-image';
 
 type TabButtonSpec = {
   name: Exclude<TabName, 'Home'>;
@@ -107,8 +108,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                   button.shift ? { transform: [{ translateX: button.shift }] } : null,
                 ]}
               >
-                <Image
-                  accessibilityIgnoresInvertColors
+                <SheetImage
+                  testID={`tab-${button.name}-icon`}
                   source={focused ? button.on : button.off}
                   resizeMode="contain"
                   style={styles.icon}

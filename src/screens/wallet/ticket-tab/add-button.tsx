@@ -1,10 +1,11 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Consts } from '../../../config/consts';
 import { Images } from '../../../config/images';
 import { sized } from '../../../config/layout';
 import { labels } from '../labels';
 import { FAB_INSET, FAB_SIZE } from './metrics';
+import { SheetImage } from '../../../config/sheet-image';
 
 /**
  * The floating button at the foot of the tab that opens the ways of adding a season ticket.
@@ -21,12 +22,7 @@ export function AddButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.fab}
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={Images.ic_plus}
-        style={styles.plus}
-        resizeMode="contain"
-      />
+      <SheetImage source={Images.ic_plus} style={styles.plus} resizeMode="contain" />
     </TouchableOpacity>
   );
 }

@@ -1,0 +1,1 @@
+export { SheetImage, type SheetImageProps } from './sheet-image';

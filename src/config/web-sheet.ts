@@ -1,0 +1,26 @@
+// Written by scripts/render-assets.ts: where each drawing sits on assets/images/web-sheet.png,
+// in points (x, y, width, height); the sheet is drawn at 3x.
+export const WEB_SHEET = {
+  scale: 3,
+  width: 170,
+  height: 130,
+  cells: {
+    ic_new_logo: [0, 0, 170, 34],
+    ic_holderchange: [0, 36, 30, 30],
+    ic_holderchange_on: [32, 36, 30, 30],
+    ic_home: [64, 36, 30, 30],
+    ic_more_off: [96, 36, 30, 30],
+    ic_more_on: [128, 36, 30, 30],
+    ic_notifiche_off: [0, 68, 30, 30],
+    ic_plus: [32, 68, 30, 30],
+    ic_ticket: [64, 68, 30, 30],
+    ic_ticket_on: [96, 68, 30, 30],
+    resale_off: [128, 68, 30, 30],
+    resale_on: [0, 100, 30, 30],
+    ic_more: [32, 100, 24, 24],
+    ic_seat: [58, 100, 24, 24],
+    ic_shirt: [84, 100, 24, 24],
+    ic_varco: [110, 100, 24, 24],
+    ic_back: [136, 100, 20, 15],
+  },
+} as const;
