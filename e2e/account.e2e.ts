@@ -425,7 +425,10 @@ test.describe('the ticket history', () => {
     await expect(page.getByTestId('ticket-covered-H24M1A')).toBeVisible();
     await expect(page.getByTestId('ticket-band-H24M1A')).toHaveText(s.scaduto);
     await expect(page.getByTestId('ticket-qr-H24M1A')).toHaveCount(0);
-    await expect(page.getByTestId('ticket-menu-0-trigger')).toHaveCount(0);
+    // The Ticket tab, drawn ahead out of sight, has its own menu: the history card shows none.
+    await expect(page.getByTestId('ticket-menu-0-trigger').filter({ visible: true })).toHaveCount(
+      0,
+    );
     await shot(page, 'history-detail', lang);
 
     await back(page);

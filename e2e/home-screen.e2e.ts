@@ -61,7 +61,8 @@ test.describe('installed on a home screen', () => {
     lang,
   }) => {
     await signIn(page, server, accounts.mario);
-    await expect(page.getByTestId('ticket-tab')).toHaveCount(0);
+    // The web draws the Ticket tab ahead, behind the shown tab: it may not be the shown one.
+    await expect(page.getByTestId('tab-screen-shown').getByTestId('ticket-tab')).toHaveCount(0);
     const { href, manifest } = await readManifest(page);
     expect(manifest.shortcuts).toHaveLength(1);
     // Named in the page's language only.
@@ -85,7 +86,8 @@ test.describe('installed on a home screen', () => {
     await signIn(page, server, accounts.mario);
     await page.goto(`${server}/?open=more`);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    await expect(page.getByTestId('ticket-tab')).toHaveCount(0);
+    // The web draws the Ticket tab ahead, behind the shown tab: it may not be the shown one.
+    await expect(page.getByTestId('tab-screen-shown').getByTestId('ticket-tab')).toHaveCount(0);
   });
 });
 

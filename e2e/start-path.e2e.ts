@@ -88,6 +88,40 @@ test.describe('the start path', () => {
     );
   });
 
+  test('on Home the Ticket tab is drawn ahead, out of sight, asking for nothing until a tap shows it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.giulia);
+    await page.goto(`${server}/`);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    // Drawn behind Home, out of reach, and covered by it.
+    const card = page.getByTestId('tab-screen-hidden').getByTestId('ticket-card-0');
+    await expect(card).toHaveCount(1);
+    const covered = () =>
+      card.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && !node.contains(top);
+      });
+    expect(await covered()).toBe(true);
+    // Its pictures, and the start's deferred work that waits for a code, wait for the holder:
+    // none has gone out half a second on.
+    await page.waitForTimeout(500);
+    const sent = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      );
+    const pictures = (paths: string[]) =>
+      paths.filter((p) => /^\/api\/secure\/images\/|^\/static\/logos\/|bg_black/.test(p));
+    expect(pictures(await sent())).toEqual([]);
+    expect((await sent()).filter((p) => /^\/push\//.test(p))).toEqual([]);
+
+    await page.getByTestId('tab-Ticket').tap();
+    await expect.poll(() => readScreenQr(page)).toBe('G3N7XA');
+    await expect.poll(async () => pictures(await sent()).length).toBeGreaterThan(0);
+  });
+
   test('a held start takes the key index.html asked for, and opens its database no more', async ({
     page,
     server,

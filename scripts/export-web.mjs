@@ -122,7 +122,7 @@ export function joinPageScripts(dir) {
   });
   const code = parts.map((part) => part.code).join('\n');
   const last = parts[parts.length - 1].src;
-  const src = `${last.slice(0, last.lastIndexOf('/'))}/start-${sha256(code).slice(0, 32)}.js`;
+  const src = `${last.slice(0, last.lastIndexOf('/'))}/index-${sha256(code).slice(0, 32)}.js`;
   const file = join(dir, decodeURI(src));
   const withMaps = parts.every((part) => part.map);
   writeFileSync(file, withMaps ? `${code}\n//# sourceMappingURL=${src}.map\n` : code);

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { Background } from './background.web';
+import { OutOfSight } from './out-of-sight';
 
 const GROUND = { uri: '/ground.png' };
 const envFrame = globalThis.requestAnimationFrame;
@@ -29,6 +30,29 @@ describe('a ground on the web', () => {
     });
     expect(sourceOf(view)).toBeUndefined();
     act(() => jest.runAllTimers());
+    expect(sourceOf(view)).toEqual(GROUND);
+  });
+
+  it('drawn out of sight, waits until it is shown', () => {
+    const view = render(
+      <OutOfSight hidden>
+        <Background source={GROUND} />
+      </OutOfSight>,
+    );
+    act(() => {
+      frames.splice(0).forEach((run) => run(0));
+      jest.runAllTimers();
+    });
+    expect(sourceOf(view)).toBeUndefined();
+    view.rerender(
+      <OutOfSight hidden={false}>
+        <Background source={GROUND} />
+      </OutOfSight>,
+    );
+    act(() => {
+      frames.splice(0).forEach((run) => run(0));
+      jest.runAllTimers();
+    });
     expect(sourceOf(view)).toEqual(GROUND);
   });
 });

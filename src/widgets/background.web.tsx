@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, type ImageBackgroundProps } from 'react-native';
 
+import { useSeen } from '../platform/in-sight';
+
 /**
  * A screen or box ground drawn from an image. On the web react-native-web sizes the image to
  * the file's own width unless told otherwise, which leaves a bare strip on wider phones, so
@@ -12,7 +14,10 @@ import { ImageBackground, StyleSheet, type ImageBackgroundProps } from 'react-na
  */
 export function Background({ imageStyle, source, ...props }: ImageBackgroundProps) {
   const [drawn, setDrawn] = useState(false);
+  // A ground drawn ahead, out of sight, waits until it is shown.
+  const seen = useSeen();
   useEffect(() => {
+    if (!seen) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setDrawn(true), 0);
@@ -21,7 +26,7 @@ export function Background({ imageStyle, source, ...props }: ImageBackgroundProp
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [seen]);
   return (
     <ImageBackground
       {...props}

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWeb } from '../platform/detect';
+import { InSightContext } from '../platform/in-sight';
 
 export type OutOfSightProps = {
   /** What it holds is not on screen: no tap, key or screen reader may reach it. */
@@ -16,10 +17,12 @@ export type OutOfSightProps = {
  * Holds a screen that stays drawn while another is shown (a tab not selected, a screen under
  * another). Out of sight it is out of reach: in the browser `inert`, which also takes any frame
  * it holds out of the Tab order and the accessibility tree; on the phone hidden from the
- * screen readers.
+ * screen readers. What it holds reads as out of sight too (`useInSight`), so a screen drawn
+ * ahead fetches and reports nothing until it is shown.
  */
 export function OutOfSight({ hidden, children, testID, style }: OutOfSightProps) {
   const node = useRef<View>(null);
+  const inSight = useContext(InSightContext) && !hidden;
   // React Native for the web passes no `inert` to the element; it is set on the node itself.
   useLayoutEffect(() => {
     const el = node.current as unknown as { inert?: boolean } | null;
@@ -33,7 +36,7 @@ export function OutOfSight({ hidden, children, testID, style }: OutOfSightProps)
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
-      {children}
+      <InSightContext.Provider value={inSight}>{children}</InSightContext.Provider>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { InSightContext } from '../in-sight';
 import { forgetImages, ProtectedImage, webImageCache } from './protected-image.web';
 
 // Cache Storage as the browser keeps it: a deleted store lives on for whoever holds it, but
@@ -106,6 +107,29 @@ describe('when a view asks for its picture', () => {
     other.unmount();
     await act(async () => {
       frames.shift()!(0);
+      await flush();
+    });
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn out of sight, once it is shown', async () => {
+    const frames: FrameRequestCallback[] = [];
+    globalThis.requestAnimationFrame = (run) => frames.push(run);
+    const ahead = (inSight: boolean) =>
+      createElement(
+        InSightContext.Provider,
+        { value: inSight },
+        createElement(ProtectedImage, { uri: '/img/photo.png', headers: HEADERS }),
+      );
+    const photo = render(ahead(false));
+    await act(async () => {
+      frames.splice(0).forEach((run) => run(0));
+      await flush();
+    });
+    expect(global.fetch).not.toHaveBeenCalled();
+    photo.rerender(ahead(true));
+    await act(async () => {
+      frames.splice(0).forEach((run) => run(0));
       await flush();
     });
     expect(global.fetch).toHaveBeenCalledTimes(1);

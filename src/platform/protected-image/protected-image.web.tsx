@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { createImageCache } from './image-cache';
 import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './types';
+import { useSeen } from '../in-sight';
 
 // The holder's photo is part of what the gate checks, so a copy of each protected image is
 // kept on the device, as the phone's image cache does, and shown when the network is gone.
@@ -95,9 +96,11 @@ export const ProtectedImage = (({
 }: ProtectedImageProps) => {
   const key = uri ? sourceKey(uri, headers) : '';
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // A card drawn ahead, out of sight, asks for nothing until the holder looks at it.
+  const seen = useSeen();
 
   useEffect(() => {
-    if (!uri) return;
+    if (!uri || !seen) return;
     let alive = true;
     // Plain pictures (the card's logo strip) go through the kept copies too: a browser that
     // evicts its HTTP cache (WebKit, for one) would otherwise start offline without them.
@@ -112,7 +115,7 @@ export const ProtectedImage = (({
     };
     // The key holds the address and every header value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, seen]);
 
   const current = loaded?.key === key ? loaded : null;
   const failed = current !== null && current.url === null;

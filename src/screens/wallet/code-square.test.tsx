@@ -3,6 +3,8 @@ import { PixelRatio, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Consts } from '../../config/consts';
+import * as startSettled from '../../app/start-settled';
+import { InSightContext } from '../../platform/in-sight';
 import { CodeSquare } from './code-square';
 import { qrMatrix } from './qr-symbol';
 
@@ -82,5 +84,19 @@ describe('the code square', () => {
     expect(style('ticket-band-K7Q2ZP')).toMatchObject({ height: 30, width: SIDE });
     const text = screen.getByText(Consts.strings.sospeso);
     expect(StyleSheet.flatten(text.props.style).fontSize).toBe(15 * Consts.fontScale);
+  });
+
+  it('tells the start a code is in front of the holder only once it is in sight', () => {
+    const drawn = jest.spyOn(startSettled, 'codeDrawn').mockImplementation(() => undefined);
+    const square = (inSight: boolean) => (
+      <InSightContext.Provider value={inSight}>
+        <CodeSquare pnr="K7Q2ZP" status="" historyTicket={false} tapped={false} onTap={jest.fn()} />
+      </InSightContext.Provider>
+    );
+    const view = render(square(false));
+    expect(drawn).not.toHaveBeenCalled();
+    view.rerender(square(true));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    drawn.mockRestore();
   });
 });

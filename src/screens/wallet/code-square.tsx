@@ -3,6 +3,7 @@ import { PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { codeDrawn } from '../../app/start-settled';
+import { useInSight } from '../../platform/in-sight';
 import { Consts } from '../../config/consts';
 import { Images } from '../../config/images';
 import { Styles } from '../../config/styles';
@@ -47,8 +48,12 @@ export function CodeSquare({ pnr, status, historyTicket, tapped, onTap }: CodeSq
       ? null
       : { matrix, side: crispSide(maxSymbol(), matrix.length, PixelRatio.get()) };
   }, [pnr]);
-  // The start's deferred work goes once a holder has a code in front of them.
-  useEffect(codeDrawn, []);
+  // The start's deferred work goes once a holder has a code in front of them: a card drawn
+  // ahead, out of sight, is not that.
+  const inSight = useInSight();
+  useEffect(() => {
+    if (inSight) codeDrawn();
+  }, [inSight]);
   if (isCovered(status, historyTicket, tapped)) {
     const band = statusBand(status, historyTicket);
     return (

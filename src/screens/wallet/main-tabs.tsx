@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
@@ -18,6 +18,7 @@ import { withErrorBoundary } from '../../widgets/error-boundary';
 import { OutOfSight } from '../../widgets/out-of-sight';
 import { GenericWebScreen } from '../web/generic-web';
 import { TabBar } from './tab-bar';
+import { useTicketTabAhead } from './ticket-tab/draw-ahead';
 import { prepareTicketTab, TicketTab } from './ticket-tab';
 
 /** The screen each tab opens with, and the web screen every tab stack holds as `GenericWeb`. */
@@ -100,6 +101,11 @@ const TAB_STACKS = Object.fromEntries(TAB_NAMES.map((name) => [name, tabStack(na
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+function TicketTabAhead({ navigation, state }: BottomTabBarProps) {
+  useTicketTabAhead(navigation, state.routes[state.index]?.name === 'Ticket');
+  return null;
+}
+
 /** The main screen: five tabs, each a small stack, over the custom tab bar. */
 export function MainTabs() {
   // The start takes a shortcut that opened the app (src/screens/account/login-controller.tsx);
@@ -112,7 +118,12 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      tabBar={(props) => <TabBar {...props} />}
+      tabBar={(props) => (
+        <>
+          <TicketTabAhead {...props} />
+          <TabBar {...props} />
+        </>
+      )}
       screenOptions={{ headerShown: false }}
     >
       {TAB_NAMES.map((name) => (
