@@ -145,7 +145,11 @@ export function Dialog<K extends AppDialogKind>({
  * Drawn by the root over the screens: the request error and the quit question, which stand on
  * their flags in the shared state (code anywhere may raise them through `App`), then the slot.
  */
-export function DialogLayer({ state }: { state: AppState }) {
+export function DialogLayer({
+  state,
+}: {
+  state: Pick<AppState, 'showErrorDialog' | 'errorText' | 'showQuitDialog' | 'customDialog'>;
+}) {
   return (
     <>
       <Dialog

@@ -12,7 +12,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { ErrorBoundary, ScreenError } from '../widgets/error-boundary';
 import { LoadingView, SuccessView } from '../widgets/loading-view';
 import { ToastHost } from '../widgets/toast-host';
-import { App } from '../state/app';
+import { App, type AppState } from '../state/app';
 import { Shell } from './shell';
 // Importing the presenter registers how the layers below raise their dialogs.
 import { DialogLayer } from './dialogs';
@@ -36,13 +36,43 @@ export default function Root(props: LaunchProperties) {
   );
 }
 
+/** What the root itself draws from the shared state. */
+const ROOT_FIELDS = [
+  'isStarting',
+  'isLoading',
+  'showSuccessView',
+  'showErrorDialog',
+  'errorText',
+  'showQuitDialog',
+  'customDialog',
+] as const;
+type RootFields = Pick<AppState, (typeof ROOT_FIELDS)[number]>;
+
+/**
+ * The root's fields, as one value that stays the same object while they do: a change to any
+ * other field (the session, the settings, a page's back state) redraws the screens that read
+ * it, not the whole app. Each screen reads the shared state through its own subscription.
+ */
+function useRootFields(): RootFields {
+  const last = useRef<RootFields | null>(null);
+  const read = () => {
+    const state = App.getState();
+    const kept = last.current;
+    if (kept && ROOT_FIELDS.every((key) => Object.is(kept[key], state[key]))) return kept;
+    const next = Object.fromEntries(ROOT_FIELDS.map((key) => [key, state[key]])) as RootFields;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(App.subscribe, read, read);
+}
+
 function RootView(props: LaunchProperties) {
   if (!constructed) {
     constructed = true;
     publishGlobals();
     constructApp(launch.read(props, { fromAddress: buildSettings.launchFromAddress }));
   }
-  const state = useSyncExternalStore(App.subscribe, App.getState, App.getState);
+  const state = useRootFields();
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const mounted = useRef(false);
 

@@ -12,10 +12,17 @@ export class Store<S extends object> {
     this.state = initial;
   }
 
-  /** Merges the change, redraws, then runs `callback` with the new state in place. */
+  /**
+   * Merges the change, redraws, then runs `callback` with the new state in place. A change that
+   * changes nothing (every value the same) keeps the state and redraws nobody: a tap on a tab
+   * clears a loading overlay that is seldom there, and the whole app would draw again for it.
+   */
   setState = (partial: Partial<S>, callback?: () => void): void => {
-    this.state = { ...this.state, ...partial };
-    this.notify();
+    const keys = Object.keys(partial) as (keyof S)[];
+    if (keys.some((key) => !Object.is(partial[key], this.state[key]))) {
+      this.state = { ...this.state, ...partial };
+      this.notify();
+    }
     callback?.();
   };
 
