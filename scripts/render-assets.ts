@@ -91,7 +91,7 @@ export function svgNames(): string[] {
 /**
  * The drawings of the browser build's first screens and first card: the header, the tab bar
  * and the card's icons. The browser draws them from one sheet, so a start fetches one picture
- * for them rather than one each (src/config/sheet-image.web.tsx).
+ * for them rather than one each (src/config/sheet-image/sheet-image.web.tsx).
  */
 export const sheetNames: readonly string[] = [
   'ic_new_logo',
@@ -196,33 +196,24 @@ function main(check: boolean): number {
   mkdirSync(imageDir, { recursive: true });
   const stale: string[] = [];
   let written = 0;
-  for (const name of svgNames()) {
-    const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8');
-    for (const output of outputsFor(name, svgSize(svg))) {
-      const png = renderPng(svg, output.width);
-      const target = join(imageDir, output.file);
-      const same = existsSync(target) && readFileSync(target).equals(png);
-      if (check) {
-        if (!same) stale.push(output.file);
-      } else if (!same) {
-        writeFileSync(target, png);
-        written += 1;
-      }
-    }
-  }
-  const sheet = renderSheet();
-  for (const [target, bytes] of [
-    [join(imageDir, sheetFile), sheet.png],
-    [sheetTableFile, Buffer.from(sheet.table)],
-  ] as const) {
-    const same = existsSync(target) && readFileSync(target).equals(bytes);
-    if (check) {
-      if (!same) stale.push(basename(target));
-    } else if (!same) {
+  // Checked, or written when it differs from what is there.
+  const keep = (target: string, bytes: Buffer) => {
+    if (existsSync(target) && readFileSync(target).equals(bytes)) return;
+    if (check) stale.push(basename(target));
+    else {
       writeFileSync(target, bytes);
       written += 1;
     }
+  };
+  for (const name of svgNames()) {
+    const svg = readFileSync(join(svgDir, `${name}.svg`), 'utf8');
+    for (const output of outputsFor(name, svgSize(svg))) {
+      keep(join(imageDir, output.file), renderPng(svg, output.width));
+    }
   }
+  const sheet = renderSheet();
+  keep(join(imageDir, sheetFile), sheet.png);
+  keep(sheetTableFile, Buffer.from(sheet.table));
   if (check) {
     if (stale.length > 0) {
       console.error(`Out of date, run scripts/render-assets.ts: ${stale.join(', ')}`);

@@ -1,4 +1,5 @@
 import { errorName, log } from '../platform/log';
+import { afterThisFrame } from '../platform/after-frame';
 
 // A holder at the turnstile opens the app for one thing: the code. Work that the code does not
 // need (the push registration and its stream, the marketing call, the user refresh) waits until
@@ -27,9 +28,7 @@ export function firstScreenDrawn(): void {
 /** A code has been drawn; the frame that shows it goes out before the waiting work runs. */
 export function codeDrawn(): void {
   if (settled) return;
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(settleStart, 0));
-  } else setTimeout(settleStart, 0);
+  afterThisFrame(settleStart);
 }
 
 export function settleStart(): void {

@@ -108,6 +108,7 @@ export const fonts = { fontRegular: 'Corvena-Regular', fontBold: 'Corvena-Medium
 
 export function buildConsts(facts: DeviceFacts, settings: BuildSettings, language: Language) {
   const metrics = computeMetrics(facts);
+  const logoBox = { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 };
   return {
     ...metrics,
     ...colors,
@@ -134,13 +135,13 @@ export function buildConsts(facts: DeviceFacts, settings: BuildSettings, languag
         accessible: true,
         accessibilityRole: 'image',
         accessibilityLabel: 'Tessaro',
-        style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
+        style: logoBox,
       },
       createElement(SheetImage, {
         source: Images.ic_new_logo,
         resizeMode: 'contain',
         // The box's own size: the browser draws the logo from a sheet, which needs it in points.
-        style: { width: metrics.deviceScreen.width - 220, height: metrics.navbarHeight - 10 },
+        style: logoBox,
       }),
     ),
     imageQuality: {

@@ -13,7 +13,7 @@ import { WEB_SHEET } from '../web-sheet';
 export type SheetImageProps = ImageProps;
 
 type Cell = readonly [number, number, number, number];
-export type Placement = { left: number; top: number; width: number; height: number };
+type Placement = { left: number; top: number; width: number; height: number };
 
 const SHEET: ImageSourcePropType = require('../../../assets/images/web-sheet.png');
 
@@ -74,7 +74,7 @@ export function SheetImage({
   const { width, height } = flat;
   const placed =
     cell && typeof width === 'number' && typeof height === 'number'
-      ? sheetPlacement(cell, { width, height }, resizeMode ?? 'cover')
+      ? sheetPlacement(cell, { width, height }, resizeMode)
       : null;
   if (!placed) {
     return (

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { createImageCache } from './image-cache';
 import { sourceKey, type ProtectedImageProps, type ProtectedImageView } from './types';
 import { useSeen } from '../in-sight';
+import { afterThisFrame } from '../after-frame';
 
 // The holder's photo is part of what the gate checks, so a copy of each protected image is
 // kept on the device, as the phone's image cache does, and shown when the network is gone.
@@ -38,8 +39,7 @@ async function keptCopy(uri: string): Promise<Blob | null> {
 // A picture is never what the frame needs first: the card's code is drawn in the same frame
 // as its photo and logos. A view asks for its picture once that frame is out, so none of
 // them is a request the code waits behind.
-const afterThisFrame = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const frameOut = (): Promise<void> => new Promise((resolve) => afterThisFrame(resolve));
 
 // An <img> cannot send headers, so the picture is fetched with them and shown from an object
 // address. The cache keeps those addresses for the page's life (a few dozen small images).
@@ -104,7 +104,7 @@ export const ProtectedImage = (({
     let alive = true;
     // Plain pictures (the card's logo strip) go through the kept copies too: a browser that
     // evicts its HTTP cache (WebKit, for one) would otherwise start offline without them.
-    afterThisFrame()
+    frameOut()
       .then(() => (alive ? webImageCache.get(uri, headers ?? NO_HEADERS) : null))
       .then(
         (url) => alive && setLoaded({ key, url }),

@@ -1,8 +1,9 @@
-import { useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { App } from '../../../state/app';
 import type { NavigationLike } from '../../../app/navigation';
+import { useSessionToken } from '../../../app/use-session-token';
 import { Consts } from '../../../config/consts';
 import { Images } from '../../../config/images';
 import { sized, useLayout } from '../../../config/layout';
@@ -39,9 +40,6 @@ export type SeasonTicketCardProps = {
   memory?: CardMemory;
 };
 
-const useToken = () =>
-  useSyncExternalStore(App.subscribe, () => App.state.session?.authorization_token);
-
 /** The digital season ticket: holder, seat, gate, logos and the admission code. */
 export function SeasonTicketCard(props: SeasonTicketCardProps) {
   useLayout();
@@ -59,7 +57,7 @@ export function SeasonTicketCard(props: SeasonTicketCardProps) {
     frame,
   });
   const fold = useFold(memory);
-  const token = useToken();
+  const token = useSessionToken();
   const headers = useMemo(() => protectedHeaders(token, App.appVersion), [token]);
   const gateId = useId();
 

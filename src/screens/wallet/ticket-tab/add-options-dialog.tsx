@@ -44,29 +44,46 @@ export function AddOptionsDialog({
       label={s.addSubscription}
     >
       <View testID="add-options-dialog" style={[styles.box, place]}>
-        <Pressable
+        <OptionRow
           testID="add-option-new"
-          accessibilityRole="button"
-          accessibilityLabel={s.addNewSubscription}
-          accessibilityHint={labels.addNewHint}
+          label={s.addNewSubscription}
+          hint={labels.addNewHint}
           onPress={onAdd}
-          style={styles.row}
-        >
-          <Text style={styles.rowText}>{s.addNewSubscription}</Text>
-        </Pressable>
+        />
         <View style={styles.rule} />
-        <Pressable
+        <OptionRow
           testID="add-option-temporary"
-          accessibilityRole="button"
-          accessibilityLabel={s.showTempSubscription}
-          accessibilityHint={labels.showTemporaryHint}
+          label={s.showTempSubscription}
+          hint={labels.showTemporaryHint}
           onPress={onShowTemporary}
-          style={styles.row}
-        >
-          <Text style={styles.rowText}>{s.showTempSubscription}</Text>
-        </Pressable>
+        />
       </View>
     </VeiledModal>
+  );
+}
+
+function OptionRow({
+  testID,
+  label,
+  hint,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  hint: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.rowText}>{label}</Text>
+    </Pressable>
   );
 }
 

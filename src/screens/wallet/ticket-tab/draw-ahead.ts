@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { isWeb } from '../../../platform/detect';
+import { afterThisFrame } from '../../../platform/after-frame';
 
 /**
  * How long the first screen is up before the browser build draws the Ticket tab behind it.
@@ -25,17 +26,10 @@ export function useTicketTabAhead(navigation: Tabs, ticketShown: boolean): void 
   useEffect(() => {
     if (ticketShown) settled.current = true;
     if (!isWeb() || settled.current) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // Counted from the frame that shows the first screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        settled.current = true;
-        navigation.preload('Ticket');
-      }, DRAW_AHEAD_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterThisFrame(() => {
+      settled.current = true;
+      navigation.preload('Ticket');
+    }, DRAW_AHEAD_MS);
   }, [navigation, ticketShown]);
 }

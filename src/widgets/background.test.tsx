@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
-import { Background } from './background.web';
+import { Background } from './background';
 import { OutOfSight } from './out-of-sight';
 
 const GROUND = { uri: '/ground.png' };
@@ -9,6 +9,7 @@ const envFrame = globalThis.requestAnimationFrame;
 let frames: FrameRequestCallback[];
 
 beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'web');
   jest.useFakeTimers();
   frames = [];
   globalThis.requestAnimationFrame = (run) => frames.push(run);
@@ -16,13 +17,14 @@ beforeEach(() => {
 afterEach(() => {
   globalThis.requestAnimationFrame = envFrame;
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const sourceOf = (view: ReturnType<typeof render>) =>
   view.UNSAFE_getByType(Image).props.source as unknown;
 
-describe('a ground on the web', () => {
-  it('is asked for only once the frame that draws its box is out', () => {
+describe('a ground', () => {
+  it('on the web is asked for only once the frame that draws its box is out', () => {
     const view = render(<Background source={GROUND} testID="ground" />);
     expect(sourceOf(view)).toBeUndefined();
     act(() => {
@@ -33,7 +35,7 @@ describe('a ground on the web', () => {
     expect(sourceOf(view)).toEqual(GROUND);
   });
 
-  it('drawn out of sight, waits until it is shown', () => {
+  it('on the web, drawn out of sight, waits until it is shown', () => {
     const view = render(
       <OutOfSight hidden>
         <Background source={GROUND} />
@@ -54,5 +56,10 @@ describe('a ground on the web', () => {
       jest.runAllTimers();
     });
     expect(sourceOf(view)).toEqual(GROUND);
+  });
+
+  it('on the phone is drawn at once', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(sourceOf(render(<Background source={GROUND} />))).toEqual(GROUND);
   });
 });
