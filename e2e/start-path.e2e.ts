@@ -201,3 +201,112 @@ test.describe('the start path', () => {
     expect([...new Set(paths)].sort()).toEqual(wanted.sort());
   });
 });
+
+test.describe("the splash's tab bar", () => {
+  // The worker would hand the app's code over whatever the page's routes say.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Holds the app's code back until the answer is called: only index.html draws till then. */
+  async function holdCode(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** Each tab's button, icon and label boxes and words, and the bar's pixels. */
+  async function tabBar(page: Page) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const tabs = await page.evaluate(() =>
+      ['Ticket', 'Resale', 'Holder', 'More'].map((name) => {
+        const button = document.querySelector(`[data-testid="tab-${name}"]`)!;
+        const parts = [...button.querySelectorAll('*')];
+        const icon = parts.find((e) => e.getBoundingClientRect().width === 30)!;
+        const label = parts.find((e) =>
+          [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+        )!;
+        const box = (e: Element) => {
+          const b = e.getBoundingClientRect();
+          return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 4) / 4);
+        };
+        return [name, box(button), box(icon), box(label), label.textContent];
+      }),
+    );
+    const shot = PNG.sync.read(await page.screenshot());
+    // The rows of the bar, leaving out the screen's last row and column: a page of 390 × 844
+    // points ends inside a device pixel, which blends with whatever lies beyond.
+    const rows: number[] = [];
+    const top = Math.ceil((844 - 56) * (shot.height / 844));
+    for (let y = top; y < shot.height - 1; y++) {
+      for (let x = 0; x < shot.width - 1; x++) {
+        const i = (y * shot.width + x) * 4;
+        rows.push(shot.data[i], shot.data[i + 1], shot.data[i + 2]);
+      }
+    }
+    return { tabs, pixels: Buffer.from(rows) };
+  }
+
+  test('a held start shows the wallet’s tab bar on the emblem, as the app then draws it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, accounts.giulia);
+    const release = await holdCode(page);
+    await page.goto(`${server}/`, { waitUntil: 'commit' });
+    await expect(page.locator('#splash-tabs')).toBeVisible();
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    const drawn = await tabBar(page);
+    release();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    const app = await tabBar(page);
+    expect(drawn.tabs).toEqual(app.tabs);
+    // Pixel for pixel the same bar; the two draw the icons from the sheet by different paths (a
+    // background here, the app's image there), whose resampling differs by a few levels at
+    // their edges. A shift, a size or a colour apart differs by far more.
+    let most = 0;
+    for (let i = 0; i < app.pixels.length; i++) {
+      most = Math.max(most, Math.abs(drawn.pixels[i] - app.pixels[i]));
+    }
+    expect(most).toBeLessThanOrEqual(16);
+    // Gone with the splash: the app's buttons are the only ones.
+    await expect(page.getByTestId('tab-Ticket')).toHaveCount(1);
+    await expect(page.locator('#splash-tabs')).toHaveCount(0);
+  });
+
+  test.describe('a tab tapped while the code loads is the tab the app opens on', () => {
+    for (const [name, shown] of [
+      ['Ticket', 'ticket-tab'],
+      ['More', 'more-tab'],
+    ] as const) {
+      test(name, async ({ page, server }) => {
+        await signIn(page, server, accounts.giulia);
+        const release = await holdCode(page);
+        const homePage: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/site/home')) homePage.push(r.url());
+        });
+        await page.goto(`${server}/`, { waitUntil: 'commit' });
+        await page.getByTestId(`tab-${name}`).tap();
+        await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+        release();
+        await expect(page.getByTestId(shown)).toBeVisible();
+        await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+        if (name === 'Ticket') await expect.poll(() => readScreenQr(page)).toBe('G3N7XA');
+        // Opened there, not through Home: its page was never asked for.
+        expect(homePage).toEqual([]);
+      });
+    }
+  });
+
+  test('a start with no session held draws no tab bar on its splash', async ({ page, server }) => {
+    const release = await holdCode(page);
+    await page.goto(`${server}/`, { waitUntil: 'commit' });
+    await expect(page.locator('#splash svg')).toBeVisible();
+    await expect(page.locator('#splash-tabs')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+  });
+});

@@ -23,6 +23,7 @@ import {
   SkipButton,
 } from './header-buttons';
 import type { RootRouteName, RootStackParamList } from './routes';
+import { earlyTab } from '../platform/early-tab';
 import { homeShortcut } from '../platform/home-shortcut';
 import { opensHeld, screens } from './screens';
 import { openedOnWallet } from './start-settled';
@@ -161,17 +162,19 @@ const BOUNDED_SCREENS = Object.fromEntries(
 
 // A held start opens where Onboarding and Login would pass it on to, in the first commit: each
 // pass is a commit and a navigation of its own, and at the gate they stood between the tap and
-// the code. A home-screen shortcut opens the Ticket tab itself.
+// the code. A home-screen shortcut opens the Ticket tab itself, and a tab tapped on the
+// splash's tab bar that tab: the later choice of the two.
 function heldStartState(): InitialState | undefined {
   if (!opensHeld()) return undefined;
-  const toTicket = homeShortcut.take() === 'ticket';
+  const shortcut = homeShortcut.take() === 'ticket' ? 'Ticket' : null;
+  const tab = earlyTab.take() ?? shortcut;
   openedOnWallet();
   return {
     index: 1,
     routes: [
       { name: 'Login' },
       // A part-state: the tab navigator fills in the other tabs around the one named.
-      toTicket ? { name: 'Home', state: { routes: [{ name: 'Ticket' }] } } : { name: 'Home' },
+      tab ? { name: 'Home', state: { routes: [{ name: tab }] } } : { name: 'Home' },
     ],
   };
 }

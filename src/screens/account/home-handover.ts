@@ -3,16 +3,19 @@ import { Shell } from '../../app/shell';
 import { navigate } from '../../app/navigation';
 import { afterStart, takeOpenedOnWallet } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';
+import { earlyTab } from '../../platform/early-tab';
 import { homeShortcut } from '../../platform/home-shortcut';
 import type { LoginHost } from './login-state';
 
 /** Leaves sign-in for the wallet, then brings the user record up to date behind it. */
 export function handOverToHome(host: LoginHost): void {
   host.removeListeners();
-  // A home-screen shortcut to the codes opens the wallet on the Ticket tab. A held start that
-  // opened on the wallet itself is there already, on the tab it opened with.
+  // A home-screen shortcut to the codes opens the wallet on the Ticket tab, and a tab tapped on
+  // the splash's tab bar that tab. A held start that opened on the wallet itself is there
+  // already, on the tab it opened with.
   if (!takeOpenedOnWallet()) {
-    navigate(host.navigation, homeShortcut.take() === 'ticket' ? 'Ticket' : 'Home');
+    const shortcut = homeShortcut.take() === 'ticket' ? 'Ticket' : null;
+    navigate(host.navigation, earlyTab.take() ?? shortcut ?? 'Home');
   }
   // The held record already draws the cards; its refresh waits until one has been shown.
   afterStart(() => refreshUser(host));

@@ -7,6 +7,7 @@ import { Consts } from '../../config/consts';
 import { gigyaBridge } from '../../platform/gigya';
 import type { createGigyaBridgeFake } from '../../platform/gigya/fake';
 import { Utility } from '../../net/utility';
+import { earlyTab } from '../../platform/early-tab';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { lifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/toast';
@@ -30,6 +31,7 @@ jest.mock('../../net/utility', () => ({
 jest.mock('../../platform/lifecycle', () => require('../../test-support/fakes').lifecycle());
 jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/home-shortcut', () => require('../../test-support/fakes').homeShortcut());
+jest.mock('../../platform/early-tab', () => ({ earlyTab: { take: jest.fn(() => null) } }));
 
 const bridge = gigyaBridge as unknown as ReturnType<typeof createGigyaBridgeFake>;
 let requests: RequestCapture;
@@ -451,12 +453,16 @@ describe('the edges of a sign-in', () => {
   });
 
   it.each([
-    ['a shortcut to the codes', 'ticket', 'Ticket'],
-    ['no shortcut', null, 'Home'],
+    ['a shortcut to the codes', 'ticket', null, 'Ticket'],
+    ['no shortcut', null, null, 'Home'],
+    // Tapped on the splash while the code loaded: the later choice, over a shortcut too.
+    ['a tab tapped on the splash', null, 'More', 'More'],
+    ['a shortcut and a tab tapped after it', 'ticket', 'Resale', 'Resale'],
   ] as const)(
-    'with %s the wallet opens (target %s), then push is registered with the fresh record',
-    (_c, target, tab) => {
+    'with %s the wallet opens (shortcut %s, splash tab %s), then push is registered with the fresh record',
+    (_c, target, early, tab) => {
       jest.mocked(homeShortcut.take).mockReturnValueOnce(target);
+      jest.mocked(earlyTab.take).mockReturnValueOnce(early);
       const { navigation } = toVerify();
       const registered = jest.fn();
       Shell.push = { ...fakePushOperations(), registerPushNotification: registered };

@@ -12,6 +12,7 @@ import {
   type TabStackParamList,
 } from '../../app/routes';
 import { ANIMATED, STACK_ROOT } from '../../app/transitions';
+import { earlyTab } from '../../platform/early-tab';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { systemUi } from '../../platform/system-ui';
 import { withErrorBoundary } from '../../widgets/error-boundary';
@@ -106,6 +107,18 @@ function TicketTabAhead({ navigation, state }: BottomTabBarProps) {
   return null;
 }
 
+/**
+ * A tab tapped on the splash's tab bar after the start chose where to open (sign-in handed
+ * over, the wallet not yet drawn) is opened here, before the splash and its bar go.
+ */
+function EarlyTabTaker({ navigation }: BottomTabBarProps) {
+  useLayoutEffect(() => {
+    const tab = earlyTab.take();
+    if (tab) navigation.navigate(tab);
+  }, [navigation]);
+  return null;
+}
+
 /** The main screen: five tabs, each a small stack, over the custom tab bar. */
 export function MainTabs() {
   // The start takes a shortcut that opened the app (src/screens/account/login-controller.tsx);
@@ -120,6 +133,7 @@ export function MainTabs() {
       initialRouteName="Home"
       tabBar={(props) => (
         <>
+          <EarlyTabTaker {...props} />
           <TicketTabAhead {...props} />
           <TabBar {...props} />
         </>

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { App } from '../../state/app';
 import type { TabName } from '../../app/routes';
 import { Consts } from '../../config/consts';
-import { Images } from '../../config/images';
+import { Images, type ImageName } from '../../config/images';
 import type { StringTable } from '../../config/strings';
 import { labels } from './labels';
 import { sized, useLayout } from '../../config/layout';
@@ -14,25 +14,28 @@ import { SheetImage } from '../../config/sheet-image';
 
 type TabButtonSpec = {
   name: Exclude<TabName, 'Home'>;
-  on: number;
-  off: number;
+  on: ImageName;
+  off: ImageName;
   label: keyof StringTable;
   /** Sideways shift of icon and label, in points. */
   shift: number;
 };
 
-/** The four buttons, in the tabs' order; the Home tab has none. */
-const TAB_BUTTONS: readonly TabButtonSpec[] = [
-  { name: 'Ticket', on: Images.ic_ticket_on, off: Images.ic_ticket, label: 'yourTicket', shift: 0 },
-  { name: 'Resale', on: Images.resale_on, off: Images.resale_off, label: 'resale', shift: -15 },
+/**
+ * The four buttons, in the tabs' order; the Home tab has none. The splash of the browser build
+ * draws the same bar before the app runs (public/index.html); a test holds the two together.
+ */
+export const TAB_BUTTONS: readonly TabButtonSpec[] = [
+  { name: 'Ticket', on: 'ic_ticket_on', off: 'ic_ticket', label: 'yourTicket', shift: 0 },
+  { name: 'Resale', on: 'resale_on', off: 'resale_off', label: 'resale', shift: -15 },
   {
     name: 'Holder',
-    on: Images.ic_holderchange_on,
-    off: Images.ic_holderchange,
+    on: 'ic_holderchange_on',
+    off: 'ic_holderchange',
     label: 'holderChange',
     shift: 0,
   },
-  { name: 'More', on: Images.ic_more_on, off: Images.ic_more_off, label: 'more', shift: 0 },
+  { name: 'More', on: 'ic_more_on', off: 'ic_more_off', label: 'more', shift: 0 },
 ];
 
 type Route = BottomTabBarProps['state']['routes'][number];
@@ -110,7 +113,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               >
                 <SheetImage
                   testID={`tab-${button.name}-icon`}
-                  source={focused ? button.on : button.off}
+                  source={Images[focused ? button.on : button.off]}
                   resizeMode="contain"
                   style={styles.icon}
                 />

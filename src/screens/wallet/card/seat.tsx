@@ -70,7 +70,14 @@ const styles = sized(() =>
     },
     line: { flexDirection: 'row', alignItems: 'center' },
     price: { marginLeft: 24 + Consts.horizontalMargin, marginBottom: Consts.verticalMargin },
-    seatLine: { marginLeft: 24 + Consts.horizontalMargin, marginTop: Consts.fixMargin },
+    // The line names a face of its own although its two parts set theirs: a browser otherwise
+    // sizes the line in the system face, and looks up six system families to find it.
+    seatLine: {
+      fontFamily: Consts.fontRegular,
+      fontSize: 14 * Consts.fontScale,
+      marginLeft: 24 + Consts.horizontalMargin,
+      marginTop: Consts.fixMargin,
+    },
     value: {
       fontFamily: Consts.fontBold,
       fontSize: 16 * Consts.fontScale,
