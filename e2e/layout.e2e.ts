@@ -36,6 +36,27 @@ async function codeIntoView(page: Page) {
   await expect(page.getByTestId('ticket-qr-K7Q2ZP')).toBeInViewport({ ratio: 1 });
 }
 
+test("every text of the Ticket tab and the tab bar is set in one of the app's two faces", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, accounts.mario);
+  await openTicketTab(page);
+  await expect(page.getByTestId('ticket-card-0')).toBeVisible();
+  // A text with no face of its own, even one whose parts each name theirs, is sized in the
+  // system face, which a browser first looks up family by family while it draws the tab.
+  const strays = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="ticket-tab"] [dir="auto"], [data-testid="tab-bar"] [dir="auto"]',
+      ),
+    ]
+      .map((e) => [e.textContent, getComputedStyle(e).fontFamily])
+      .filter(([, face]) => !/^"?Corvena-(Regular|Medium)"?$/.test(face ?? '')),
+  );
+  expect(strays).toEqual([]);
+});
+
 // The second phone is narrower than 375 points upright, so its type scale and margins change
 // with the turn as well as its sizes.
 for (const PORTRAIT of [

@@ -1,10 +1,11 @@
 import { useFonts } from 'expo-font';
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontSources, fontsHoldFirstDraw } from '../config/fonts';
 import { buildSettings } from '../config/settings';
+import { isWeb } from '../platform/detect';
 import { GestureRoot } from '../platform/gesture-root';
 import { GigyaHost } from '../platform/gigya';
 import { launch, type LaunchProperties } from '../platform/launch';
@@ -84,7 +85,13 @@ function RootView(props: LaunchProperties) {
     void mountApp();
   }, []);
 
-  if (state.isStarting || (fontsHoldFirstDraw() && !fontsLoaded && !fontError)) return null;
+  const ready = !state.isStarting && !(fontsHoldFirstDraw() && !fontsLoaded && !fontError);
+  // The browser draws the first screen in the background, in slices that let input in between:
+  // a tap on the splash's tab bar reaches the page some milliseconds after the code has run,
+  // often just as the first screen is drawn, and the wallet's first commit then opens the tab
+  // it chose (`StartTabTaker`) rather than lifting the bar from under the finger.
+  const deferred = useDeferredValue(ready);
+  if (!(isWeb() ? deferred : ready)) return null;
 
   return (
     <GestureRoot style={styles.fill}>

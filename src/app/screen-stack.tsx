@@ -163,11 +163,13 @@ const BOUNDED_SCREENS = Object.fromEntries(
 // A held start opens where Onboarding and Login would pass it on to, in the first commit: each
 // pass is a commit and a navigation of its own, and at the gate they stood between the tap and
 // the code. A home-screen shortcut opens the Ticket tab itself, and a tab tapped on the
-// splash's tab bar that tab: the later choice of the two.
+// splash's tab bar that tab: the later choice of the two. Both are read, not taken: the browser
+// draws the first screen in the background, and a tap can make it draw that screen again. The
+// wallet's first commit takes them (`StartTabTaker` in screens/wallet/main-tabs.tsx).
 function heldStartState(): InitialState | undefined {
   if (!opensHeld()) return undefined;
-  const shortcut = homeShortcut.take() === 'ticket' ? 'Ticket' : null;
-  const tab = earlyTab.take() ?? shortcut;
+  const shortcut = homeShortcut.peek() === 'ticket' ? 'Ticket' : null;
+  const tab = earlyTab.peek() ?? shortcut;
   openedOnWallet();
   return {
     index: 1,

@@ -115,6 +115,7 @@ export const fakeBrightness = (level = 1) =>
 export const fakeHomeShortcut = () =>
   ({
     take: jest.fn((): ShortcutTarget | null => null),
+    peek: jest.fn((): ShortcutTarget | null => null),
     subscribe: jest.fn((_listener: (target: ShortcutTarget) => void) => () => {}),
   }) satisfies HomeShortcut;
 

@@ -49,6 +49,8 @@ describe('a tab chosen on the splash', () => {
     }
     expect(tab(expected).getAttribute('aria-selected')).toBe('true');
     expect(document.querySelectorAll('[aria-selected="true"]')).toHaveLength(1);
+    // Read as often as the first screen is drawn, until the wallet's first commit takes it.
+    expect([earlyTab.peek(), earlyTab.peek()]).toEqual([expected, expected]);
     expect(earlyTab.take()).toBe(expected);
     expect(earlyTab.take()).toBeNull();
   });

@@ -7,6 +7,8 @@ export type EarlyTab = {
    * every call once the splash is gone, answer null.
    */
   take(): EarlyTabName | null;
+  /** The same, left in place: for a first draw that may be drawn again before it is shown. */
+  peek(): EarlyTabName | null;
 };
 
 const NAMES: readonly string[] = ['Ticket', 'Resale', 'Holder', 'More'] satisfies EarlyTabName[];

@@ -10,4 +10,8 @@ Linking.getInitialURL()
   .catch(() => undefined);
 Linking.addEventListener('url', ({ url }) => hub.arrive(url));
 
-export const homeShortcut = { take: hub.take, subscribe: hub.subscribe } satisfies HomeShortcut;
+export const homeShortcut = {
+  take: hub.take,
+  peek: hub.peek,
+  subscribe: hub.subscribe,
+} satisfies HomeShortcut;

@@ -26,8 +26,9 @@ describe('the shortcut hub', () => {
   it('keeps a shortcut that came before anyone listened for one take only', () => {
     const hub = createShortcutHub();
     hub.arrive('tessaro://ticket');
+    expect([hub.peek(), hub.peek()]).toEqual(['ticket', 'ticket']);
     expect(hub.take()).toBe('ticket');
-    expect(hub.take()).toBeNull();
+    expect([hub.take(), hub.peek()]).toEqual([null, null]);
   });
 
   it('hands a shortcut to the listeners while they listen, and keeps none back', () => {

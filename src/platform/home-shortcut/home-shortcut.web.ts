@@ -5,4 +5,8 @@ import { createShortcutHub, type HomeShortcut } from './types';
 const hub = createShortcutHub();
 hub.arrive(window.location.search);
 
-export const homeShortcut = { take: hub.take, subscribe: hub.subscribe } satisfies HomeShortcut;
+export const homeShortcut = {
+  take: hub.take,
+  peek: hub.peek,
+  subscribe: hub.subscribe,
+} satisfies HomeShortcut;

@@ -4,6 +4,8 @@ export type ShortcutTarget = 'ticket';
 export type HomeShortcut = {
   /** The target the app was opened for, handed out once; later calls answer null. */
   take(): ShortcutTarget | null;
+  /** The same, left in place: for a first draw that may be drawn again before it is shown. */
+  peek(): ShortcutTarget | null;
   /** Targets chosen while the app runs and someone listens; answers the unsubscribe. */
   subscribe(listener: (target: ShortcutTarget) => void): () => void;
 };
@@ -42,6 +44,7 @@ export function createShortcutHub(): HomeShortcut & { arrive(url: string | null)
       pending = null;
       return target;
     },
+    peek: () => pending,
     subscribe(listener) {
       listeners.add(listener);
       return () => {

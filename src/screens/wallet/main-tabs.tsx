@@ -108,13 +108,17 @@ function TicketTabAhead({ navigation, state }: BottomTabBarProps) {
 }
 
 /**
- * A tab tapped on the splash's tab bar after the start chose where to open (sign-in handed
- * over, the wallet not yet drawn) is opened here, before the splash and its bar go.
+ * What chose the tab the wallet opens on is used up in the commit that draws it: a held start
+ * reads it without taking it (src/app/screen-stack.tsx). A tab tapped on the splash's bar after
+ * the start chose (sign-in handed over, the wallet not yet drawn) is opened here, before the
+ * splash and its bar go.
  */
-function EarlyTabTaker({ navigation }: BottomTabBarProps) {
+function StartTabTaker({ navigation }: BottomTabBarProps) {
   useLayoutEffect(() => {
+    homeShortcut.take();
     const tab = earlyTab.take();
-    if (tab) navigation.navigate(tab);
+    const shown = navigation.getState();
+    if (tab && shown.routes[shown.index]?.name !== tab) navigation.navigate(tab);
   }, [navigation]);
   return null;
 }
@@ -133,7 +137,7 @@ export function MainTabs() {
       initialRouteName="Home"
       tabBar={(props) => (
         <>
-          <EarlyTabTaker {...props} />
+          <StartTabTaker {...props} />
           <TicketTabAhead {...props} />
           <TabBar {...props} />
         </>
