@@ -23,9 +23,8 @@ import {
   SkipButton,
 } from './header-buttons';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { earlyTab } from '../platform/early-tab';
-import { homeShortcut } from '../platform/home-shortcut';
 import { opensHeld, screens } from './screens';
+import { startTab } from './start-tab';
 import { openedOnWallet } from './start-settled';
 import { transitionFor } from './transitions';
 
@@ -168,8 +167,7 @@ const BOUNDED_SCREENS = Object.fromEntries(
 // wallet's first commit takes them (`StartTabTaker` in screens/wallet/main-tabs.tsx).
 function heldStartState(): InitialState | undefined {
   if (!opensHeld()) return undefined;
-  const shortcut = homeShortcut.peek() === 'ticket' ? 'Ticket' : null;
-  const tab = earlyTab.peek() ?? shortcut;
+  const tab = startTab('peek');
   openedOnWallet();
   return {
     index: 1,

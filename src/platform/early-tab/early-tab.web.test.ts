@@ -1,25 +1,8 @@
 /** @jest-environment jsdom */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { startSplash as start } from '../../test-support/splash-page';
 import { systemUi } from '../system-ui/system-ui.web';
 import { earlyTab } from './early-tab.web';
 
-// The page's own splash and the script that shows its tab bar, as index.html has them.
-const page = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
-const splash =
-  /<div id="splash">[\s\S]*?<div id="splash-tabs"[\s\S]*?\n {6}<\/div>\n {4}<\/div>/.exec(page)![0];
-const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-  .map(([, body]) => body)
-  .find((body) => body.includes("getElementById('splash-tabs')"))!;
-
-function start({ held = true, language = 'en-US' } = {}) {
-  localStorage.clear();
-  if (held) localStorage.setItem('tessaro.secure.session', 'sealed');
-  Object.defineProperty(navigator, 'language', { value: language, configurable: true });
-  document.body.innerHTML = splash;
-  new Function(script)();
-}
 const tab = (name: string) => document.querySelector<HTMLElement>(`[data-tab="${name}"]`)!;
 const press = (name: string, type = 'pointerdown') =>
   tab(name)

@@ -3,8 +3,7 @@ import { Shell } from '../../app/shell';
 import { navigate } from '../../app/navigation';
 import { afterStart, takeOpenedOnWallet } from '../../app/start-settled';
 import { loadUser } from '../../net/endpoints';
-import { earlyTab } from '../../platform/early-tab';
-import { homeShortcut } from '../../platform/home-shortcut';
+import { startTab } from '../../app/start-tab';
 import type { LoginHost } from './login-state';
 
 /** Leaves sign-in for the wallet, then brings the user record up to date behind it. */
@@ -14,8 +13,7 @@ export function handOverToHome(host: LoginHost): void {
   // the splash's tab bar that tab. A held start that opened on the wallet itself is there
   // already, on the tab it opened with.
   if (!takeOpenedOnWallet()) {
-    const shortcut = homeShortcut.take() === 'ticket' ? 'Ticket' : null;
-    navigate(host.navigation, earlyTab.take() ?? shortcut ?? 'Home');
+    navigate(host.navigation, startTab('take') ?? 'Home');
   }
   // The held record already draws the cards; its refresh waits until one has been shown.
   afterStart(() => refreshUser(host));

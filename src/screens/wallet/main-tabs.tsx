@@ -4,6 +4,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 
 import { navigate } from '../../app/navigation';
+import { startTab } from '../../app/start-tab';
 import { lazyScreen } from '../../app/lazy-screen';
 import {
   TAB_NAMES,
@@ -12,7 +13,6 @@ import {
   type TabStackParamList,
 } from '../../app/routes';
 import { ANIMATED, STACK_ROOT } from '../../app/transitions';
-import { earlyTab } from '../../platform/early-tab';
 import { homeShortcut } from '../../platform/home-shortcut';
 import { systemUi } from '../../platform/system-ui';
 import { withErrorBoundary } from '../../widgets/error-boundary';
@@ -108,15 +108,14 @@ function TicketTabAhead({ navigation, state }: BottomTabBarProps) {
 }
 
 /**
- * What chose the tab the wallet opens on is used up in the commit that draws it: a held start
- * reads it without taking it (src/app/screen-stack.tsx). A tab tapped on the splash's bar after
- * the start chose (sign-in handed over, the wallet not yet drawn) is opened here, before the
- * splash and its bar go.
+ * What asked for the tab the wallet opens on is used up in the commit that draws it: a held
+ * start reads it without taking it (src/app/screen-stack.tsx). One that came after the start
+ * chose (a tap on the splash's bar once sign-in had handed over, the wallet not yet drawn) is
+ * opened here, before the splash and its bar go.
  */
 function StartTabTaker({ navigation }: BottomTabBarProps) {
   useLayoutEffect(() => {
-    homeShortcut.take();
-    const tab = earlyTab.take();
+    const tab = startTab('take');
     const shown = navigation.getState();
     if (tab && shown.routes[shown.index]?.name !== tab) navigation.navigate(tab);
   }, [navigation]);

@@ -1,3 +1,4 @@
+/** @jest-environment jsdom */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,15 +7,20 @@ import { colors, fonts } from '../../config/consts';
 import { tables } from '../../config/strings';
 import { WEB_SHEET } from '../../config/web-sheet';
 import { SEALED_PREFIX } from '../../platform/secure-store/web-crypto-store';
+import { page, startSplash } from '../../test-support/splash-page';
 import { TAB_BUTTONS } from './tab-bar';
 
 // The browser build's splash draws the wallet's tab bar before any script runs, from plain
 // HTML that cannot import the app's tables. A journey holds its pixels to the app's bar; this
 // holds its words, drawings and files to the tables they were copied from.
 const root = join(__dirname, '../../..');
-const page = readFileSync(join(root, 'public/index.html'), 'utf8');
-const bar = /<div id="splash-tabs"[\s\S]*?\n {6}<\/div>/.exec(page)?.[0] ?? '';
-const buttons = [...bar.matchAll(/<button[\s\S]*?<\/button>/g)].map(([b]) => b);
+/** The buttons the page's script draws, as markup, for a browser in `language`. */
+const drawn = (language: string) => {
+  startSplash({ language });
+  return [...document.querySelectorAll('#splash-tabs button')].map((b) => b.outerHTML);
+};
+const buttons = drawn('en-US');
+const italian = drawn('it-IT');
 const md5 = (path: string) =>
   createHash('md5')
     .update(readFileSync(join(root, path)))
@@ -35,8 +41,8 @@ describe("the splash's tab bar", () => {
     (name, spec, i) => {
       const button = buttons[i];
       expect(attr(button, 'data-testid')).toBe(`tab-${name}`);
-      expect(attr(button, 'data-en')).toBe(tables.en[spec.label]);
-      expect(attr(button, 'data-it')).toBe(tables.it[spec.label]);
+      expect(attr(button, 'aria-label')).toBe(tables.en[spec.label]);
+      expect(attr(italian[i], 'aria-label')).toBe(tables.it[spec.label]);
       expect(button).toContain(`--off: ${cell(spec.off as keyof typeof WEB_SHEET.cells)};`);
       expect(button).toContain(`--on: ${cell(spec.on as keyof typeof WEB_SHEET.cells)}"`);
       const shift = /translateX\((-?\d+)px\)/.exec(button)?.[1];
